@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { central, isValidPort, path, restaurant } from './http'
+
+describe('path', () => {
+  it.each([
+    ['a@b.fr', '/x/a%40b.fr'],
+    ['a/b', '/x/a%2Fb'],
+    ['?q=1#h', '/x/%3Fq%3D1%23h'],
+    ['...', '/x/...'],
+    ['', '/x/'],
+    [null, '/x/'],
+    [42, '/x/42'],
+  ])('encodes %j as one segment', (value, expected) => {
+    const p = path`/x/${value}`
+    expect(p.text).toBe(expected)
+    expect(p.valid).toBe(true)
+  })
+
+  it.each(['.', '..'])('refuses the dot segment %j', (value) => {
+    expect(path`/x/${value}/y`.valid).toBe(false)
+  })
+
+  it('keeps values out of the loggable template', () => {
+    expect(path`/check-token-user/${'secret'}`.template).toBe('/check-token-user/:value')
+  })
+})
+
+describe('isValidPort', () => {
+  it.each([
+    ['48000', true],
+    [1, true],
+    ['65535', true],
+    ['0', false],
+    ['65536', false],
+    ['48000.5', false],
+    [' 48000', false],
+    ['48000/x', false],
+    ['', false],
+    [null, false],
+    ['-1', false],
+  ])('%j → %s', (port, valid) => {
+    expect(isValidPort(port)).toBe(valid)
+  })
+})
+
+describe('requests', () => {
+  const fetchMock = vi.fn()
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+
+  beforeEach(() => {
+    fetchMock.mockReset()
+    debug.mockClear()
+    vi.stubGlobal('fetch', fetchMock)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('sends JSON with the given headers to the restaurant port', async () => {
+    fetchMock.mockResolvedValue(new Response('{"ok":1}', { status: 200 }))
+    const answer = await restaurant('48000').post(path`/panier`, { a: 1 }, { headers: { 'X-Auth-Token': 't' } })
+    expect(answer).toEqual({ ok: 1 })
+    const [url, init] = fetchMock.mock.calls[0]
+    expect(url).toBe('http://127.0.0.1:48000/panier')
+    expect(init.method).toBe('POST')
+    expect(init.body).toBe('{"a":1}')
+    expect(init.headers).toMatchObject({ 'X-Auth-Token': 't', 'Content-Type': 'application/json' })
+  })
+
+  it('sends nothing for an invalid port or path', async () => {
+    await expect(restaurant('abc').get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })
+    await expect(central.get(path`/x/${'..'}`)).rejects.toMatchObject({ status: null })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an error status', () => new Response('{"password":"hunter2"}', { status: 401 }), 401],
+    ['malformed JSON', () => new Response('{oops', { status: 200 }), 200],
+  ])('fails on %s and logs method, path and status only', async (_name, answer, status) => {
+    fetchMock.mockResolvedValue(answer())
+    await expect(central.post(path`/auth-tokens/${'tok123'}`, { password: 'hunter2' }, { headers: { 'X-Auth-Token': 'tok' } }))
+      .rejects.toMatchObject({ status })
+    const logged = debug.mock.calls.map((c) => String(c[0])).join('\n')
+    expect(logged).toContain(`POST /auth-tokens/:value ${status}`)
+    expect(logged).not.toMatch(/hunter2|tok123|tok\b/)
+  })
+
+  it('fails when no answer comes', async () => {
+    fetchMock.mockRejectedValue(new TypeError('network'))
+    await expect(central.get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })
+  })
+
+  it('drops query members from the log', async () => {
+    fetchMock.mockResolvedValue(new Response('', { status: 500 }))
+    await expect(central.get(path`/geo`, { query: { app_code: 'SECRETCODE' } })).rejects.toBeTruthy()
+    expect(String(fetchMock.mock.calls[0][0])).toContain('app_code=SECRETCODE')
+    expect(debug.mock.calls.map((c) => String(c[0])).join('\n')).not.toContain('SECRETCODE')
+  })
+})

@@ -1,0 +1,149 @@
+import { AdressesApi } from './adresses'
+import { debugLog } from './debug'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** A request path whose interpolated values are each one percent-encoded segment. */
+export interface ApiPath {
+  /** The path as sent. */
+  readonly text: string
+  /** The path with every value replaced by ":value", safe to log. */
+  readonly template: string
+  /** False when a value cannot travel as a single segment ("." or ".."). */
+  readonly valid: boolean
+}
+
+type PathValue = string | number | null | undefined
+
+function encodeSegment(value: PathValue): string | null {
+  const text = value == null ? '' : String(value)
+  // URL parsers resolve "." and ".." (also percent-encoded) as dot segments.
+  if (text === '.' || text === '..') return null
+  return encodeURIComponent(text)
+}
+
+export function path(strings: TemplateStringsArray, ...values: PathValue[]): ApiPath {
+  let text = strings[0]
+  let template = strings[0]
+  let valid = true
+  values.forEach((value, i) => {
+    const segment = encodeSegment(value)
+    if (segment === null) valid = false
+    text += (segment ?? '') + strings[i + 1]
+    template += ':value' + strings[i + 1]
+  })
+  return { text, template, valid }
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly method: Method,
+    readonly template: string,
+    /** HTTP status, or null when no answer came or nothing was sent. */
+    readonly status: number | null,
+    reason: string,
+  ) {
+    super(`${method} ${template} ${status ?? reason}`)
+    this.name = 'HttpError'
+  }
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>
+  body?: unknown
+  /** Query members, each encoded as a value. */
+  query?: Record<string, string | number>
+}
+
+export function isValidPort(port: unknown): boolean {
+  const text = typeof port === 'number' ? String(port) : port
+  if (typeof text !== 'string' || !/^\d{1,5}$/.test(text)) return false
+  const n = Number(text)
+  return n >= 1 && n <= 65535
+}
+
+async function send<T>(method: Method, base: string, p: ApiPath, options: RequestOptions = {}): Promise<T> {
+  if (!p.valid) {
+    const error = new HttpError(method, p.template, null, 'invalid path')
+    debugLog(error.message)
+    throw error
+  }
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers }
+  let body: string | undefined
+  if (options.body !== undefined) {
+    body = JSON.stringify(options.body)
+    headers['Content-Type'] = 'application/json'
+  }
+  let url = base + p.text
+  if (options.query) {
+    const q = new URLSearchParams()
+    for (const [k, v] of Object.entries(options.query)) q.append(k, String(v))
+    url += (url.includes('?') ? '&' : '?') + q.toString()
+  }
+  let response: Response
+  try {
+    response = await fetch(url, { method, headers, body })
+  } catch {
+    const error = new HttpError(method, p.template, null, 'no answer')
+    debugLog(error.message)
+    throw error
+  }
+  const text = await response.text().catch(() => '')
+  if (!response.ok) {
+    const error = new HttpError(method, p.template, response.status, 'error status')
+    debugLog(error.message)
+    throw error
+  }
+  if (text.trim() === '') return null as T
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    const error = new HttpError(method, p.template, response.status, 'malformed answer')
+    debugLog(`${error.message} malformed answer`)
+    throw error
+  }
+}
+
+export interface Client {
+  get<T>(p: ApiPath, options?: RequestOptions): Promise<T>
+  post<T>(p: ApiPath, body?: unknown, options?: RequestOptions): Promise<T>
+  put<T>(p: ApiPath, body?: unknown, options?: RequestOptions): Promise<T>
+  delete<T>(p: ApiPath, options?: RequestOptions): Promise<T>
+}
+
+function client(base: () => string | null): Client {
+  const call = <T>(method: Method, p: ApiPath, options?: RequestOptions): Promise<T> => {
+    const b = base()
+    if (b === null) {
+      const error = new HttpError(method, p.template, null, 'invalid port')
+      debugLog(error.message)
+      return Promise.reject(error)
+    }
+    return send<T>(method, b, p, options)
+  }
+  return {
+    get: (p, options) => call('GET', p, options),
+    post: (p, body, options) => call('POST', p, { ...options, body }),
+    put: (p, body, options) => call('PUT', p, { ...options, body }),
+    delete: (p, options) => call('DELETE', p, options),
+  }
+}
+
+/** The restaurant service at a port; an invalid port sends nothing and fails. */
+export function restaurant(port: string | number | null | undefined): Client {
+  return client(() => (isValidPort(port) ? AdressesApi.apiUrl + String(port) : null))
+}
+
+/** The central service. */
+export const central: Client = client(() => AdressesApi.apiUrlUsers)
+
+/** An absolute outside address (HERE, payment stand-ins). */
+export function outside(base: string): Client {
+  return client(() => base)
+}
+
+/** Picture of the restaurant service, or '' when the port is not valid. */
+export function imageUrl(port: string | null | undefined, file: string | null | undefined): string {
+  if (!isValidPort(port) || !file) return ''
+  return `${AdressesApi.apiUrlImage}${port}/img/${encodeURIComponent(file)}`
+}

@@ -1,0 +1,64 @@
+/** Records exchanged with the services; only the members the app reads are typed. */
+
+export interface ConfigRestaurant {
+  version?: string | number | null
+  tel?: string | number
+  heureattente?: string
+  livraison?: number | string
+  clickcollect?: number | string
+  token?: string
+  heure?: string
+  heurelivraison?: string
+  adresse?: string
+  latitude?: number | string
+  longitude?: number | string
+  zonekmlivraison?: number | string
+}
+
+export interface ConfigRestaurantCentrale {
+  cgv?: string
+  mentionslegales?: string
+  liaisonorvela?: string
+  nomrestaurant?: string
+}
+
+export interface ReponseConnexion {
+  id: number | string
+  value: string
+  user: { email: string; id: number | string; utilisateur: string }
+}
+
+export interface TokenRestaurant {
+  value: string
+}
+
+export interface InscriptionClient {
+  nom: string
+  utilisateur: string
+  email: string
+  plainPassword: string
+  datenaissance: string
+  tel: string
+}
+
+export interface CompteCree {
+  utilisateur: string
+  confirmation_token: string
+  email: string
+}
+
+export interface Panier {
+  qte?: number | string
+  total?: number | string
+  [member: string]: unknown
+}
+
+/** Yes/no check: "true"/"false" or 1/0 depending on the endpoint. */
+export interface ReponseVerification {
+  verification: string | number | boolean
+}
+
+export function isYes(answer: ReponseVerification | null | undefined): boolean {
+  const v = answer?.verification
+  return v === true || v === 'true' || v === 1 || v === '1'
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { dateText, heureParis, readDateText } from './heureParis'
+import { loginExpired } from './session'
+
+describe('heureParis', () => {
+  it.each([
+    ['2027-01-01T07:00:00.400Z', [2027, 0, 1, 8, 0, 0]],
+    ['2027-07-01T22:30:15Z', [2027, 6, 2, 0, 30, 15]],
+    ['2027-03-28T01:30:00Z', [2027, 2, 28, 3, 30, 0]],
+  ])('%s in Paris', (instant, [y, mo, d, h, mi, s]) => {
+    const t = heureParis(new Date(instant))
+    expect([t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds()])
+      .toEqual([y, mo, d, h, mi, s, 0])
+  })
+
+  it('writes a login time that reads back to the second', () => {
+    const t = heureParis(new Date('2027-01-01T07:00:05.900Z'))
+    expect(readDateText(dateText(t))?.getTime()).toBe(t.getTime())
+  })
+
+  it.each([null, '', 'pas une date'])('reads %j as no login time', (text) => {
+    expect(readDateText(text)).toBeNull()
+  })
+})
+
+describe('loginExpired', () => {
+  const login = new Date(2027, 0, 1, 8, 0, 0)
+  it.each([
+    [new Date(2027, 0, 1, 18, 59, 59), false],
+    [new Date(2027, 0, 1, 19, 0, 0), false],
+    [new Date(2027, 0, 1, 19, 0, 1), true],
+  ])('at %s → %s', (now, expired) => {
+    expect(loginExpired(login, now)).toBe(expired)
+  })
+
+  it('carries over midnight', () => {
+    const late = new Date(2027, 0, 1, 20, 30, 0)
+    expect(loginExpired(late, new Date(2027, 0, 2, 7, 30, 0))).toBe(false)
+    expect(loginExpired(late, new Date(2027, 0, 2, 7, 30, 1))).toBe(true)
+  })
+})

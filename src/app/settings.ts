@@ -1,0 +1,39 @@
+const env = import.meta.env
+
+export interface RestaurantChoice {
+  port: string
+  name: string
+  address: string
+}
+
+export type AdapterKind = 'real' | 'sandbox'
+
+export const settings = {
+  serverAddress: env.VITE_SERVER_ADDRESS,
+  centralPort: Number(env.VITE_CENTRAL_PORT),
+  appVersion: Number(env.VITE_APP_VERSION),
+  expiryPeriodMs: Number(env.VITE_EXPIRY_PERIOD_MS),
+  builtinRestaurant: {
+    port: env.VITE_BUILTIN_PORT,
+    name: env.VITE_BUILTIN_NAME,
+    address: env.VITE_BUILTIN_ADDRESS,
+  } satisfies RestaurantChoice,
+  secondBuiltinRestaurant: {
+    port: env.VITE_SECOND_BUILTIN_PORT,
+    name: env.VITE_SECOND_BUILTIN_NAME,
+    address: env.VITE_SECOND_BUILTIN_ADDRESS,
+  } satisfies RestaurantChoice,
+  outsideAdapters: (env.VITE_OUTSIDE_ADAPTERS === 'real' ? 'real' : 'sandbox') as AdapterKind,
+  outsideBase: env.VITE_OUTSIDE_BASE,
+  here: {
+    appId: env.VITE_HERE_APP_ID,
+    appCode: env.VITE_HERE_APP_CODE,
+    geocodeUrl: env.VITE_HERE_GEOCODE_URL,
+    routeUrl: env.VITE_HERE_ROUTE_URL,
+    suggestUrl: env.VITE_HERE_SUGGEST_URL,
+  },
+  paypal: {
+    clientId: env.VITE_PAYPAL_CLIENT_ID,
+    currency: env.VITE_PAYPAL_CURRENCY,
+  },
+} as const

@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useLoginStore } from './store'
+
+interface Call {
+  method: string
+  url: string
+  body: unknown
+  headers: Record<string, string>
+}
+
+const calls: Call[] = []
+type Route = (call: Call) => Response | Promise<Response>
+let routes: Record<string, Route> = {}
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status })
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  calls.length = 0
+  routes = {}
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const call = {
+      method: init.method ?? 'GET',
+      url,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      headers: init.headers as Record<string, string>,
+    }
+    calls.push(call)
+    const key = `${call.method} ${new URL(url).port}${new URL(url).pathname}`
+    const route = routes[key]
+    return route ? route(call) : new Response('', { status: 404 })
+  })
+})
+
+const connexion = { id: 12, value: 'central-tok', user: { email: 'a@b.fr', id: 7, utilisateur: 'Camille' } }
+
+function freshStore() {
+  setActivePinia(createPinia())
+  return useLoginStore()
+}
+
+describe('login', () => {
+  it('writes the login keys, then the restaurant token', async () => {
+    localStorage.setItem('port-url', '48000')
+    routes['POST 47000/auth-tokens'] = () => json(connexion, 201)
+    routes['GET 48000/auth-tokens-temp-client'] = () => json({ value: 'resto-tok' })
+    const store = freshStore()
+    await store.login({ username: 'A@b.fr', password: 'pw' })
+    expect(calls[0].body).toEqual({ headers: { 'Content-type': 'application/x-www-form-urlencoded' }, login: 'A@b.fr', password: 'pw' })
+    expect(Object.keys(calls[0].body as object)).toEqual(['headers', 'login', 'password'])
+    expect(calls[1].headers['X-Auth-Token']).toBeUndefined()
+    expect({ ...localStorage }).toMatchObject({
+      connexion: 'true', authtoken_id: '12', valuetoken: 'central-tok', email: 'a@b.fr',
+      username: 'Camille', iden_client: '7', token: 'resto-tok',
+    })
+    expect(store.$state).toMatchObject({ status: 'success', token: 'central-tok', user: connexion })
+    expect(store.isLoggedIn).toBe(true)
+  })
+
+  it('still succeeds without a restaurant token', async () => {
+    localStorage.setItem('port-url', '48000')
+    routes['POST 47000/auth-tokens'] = () => json(connexion, 201)
+    const store = freshStore()
+    await store.login({ username: 'a@b.fr', password: 'pw' })
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(store.isLoggedIn).toBe(true)
+  })
+
+  it.each([
+    ['refused', () => json({ error: 'bad' }, 401)],
+    ['answered without user', () => json({ id: 1, value: 'x' }, 201)],
+  ])('fails when %s: no key written, "token" removed', async (_name, answer) => {
+    localStorage.setItem('token', 'old')
+    routes['POST 47000/auth-tokens'] = answer
+    const store = freshStore()
+    await expect(store.login({ username: 'a@b.fr', password: 'x' })).rejects.toBeTruthy()
+    expect({ ...localStorage }).toEqual({})
+    expect(store.status).toBe('error')
+    expect(store.token).toBe('old')
+  })
+})
+
+describe('register', () => {
+  it('completes on the account answer and then asks for the activation e-mail', async () => {
+    routes['POST 47000/usersclient'] = () => json({ utilisateur: 'Léa', confirmation_token: 'ct', email: 'l@b.fr' }, 201)
+    routes['GET 47000/config-restaurant'] = () => json([{ liaisonorvela: 'LK1', nomrestaurant: 'Miravel' }])
+    routes['POST 47000/send-email-register'] = () => json({})
+    const store = freshStore()
+    await store.register({ nom: 'N', utilisateur: 'Léa', email: 'l@b.fr', plainPassword: 'p', datenaissance: '2021-01-01', tel: '0612' })
+    expect(store.status).toBe('loading')
+    await vi.waitFor(() => expect(calls).toHaveLength(3))
+    expect(calls[2].body).toEqual({ utilisateur: 'Léa', email: 'l@b.fr', token: 'ct-orvela-LK1', restaurant: 'Miravel' })
+    expect(Object.keys(calls[2].body as object)).toEqual(['utilisateur', 'email', 'token', 'restaurant'])
+    expect(localStorage.length).toBe(0)
+  })
+
+  it('fails and removes "token" when the account is refused', async () => {
+    localStorage.setItem('token', 'old')
+    routes['POST 47000/usersclient'] = () => json({}, 400)
+    const store = freshStore()
+    await expect(store.register({ nom: '', utilisateur: '', email: '', plainPassword: '', datenaissance: '', tel: '' })).rejects.toBeTruthy()
+    expect(store.status).toBe('error')
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+})
+
+describe('logout', () => {
+  it('deletes the central token with the restaurant token and keeps the other keys', async () => {
+    const keep = { valuetoken: 'c', heuredeconnexion: 'h', reloadPage: 'true', idusertemp: 'u', 'port-url': '48000', accesscheckout: 'true' }
+    Object.entries({ ...keep, authtoken_id: '12', email: 'e', token: 'resto', username: 'n', iden_client: '7', connexion: 'true' })
+      .forEach(([k, v]) => localStorage.setItem(k, v))
+    routes['DELETE 47000/auth-tokens/12'] = () => new Response(null, { status: 204 })
+    const store = freshStore()
+    expect(store.isLoggedIn).toBe(true)
+    await store.logout()
+    expect(store.isLoggedIn).toBe(false)
+    expect(calls[0]).toMatchObject({ method: 'DELETE', url: 'http://127.0.0.1:47000/auth-tokens/12' })
+    expect(calls[0].headers['X-Auth-Token']).toBe('resto')
+    expect({ ...localStorage }).toEqual(keep)
+  })
+})

@@ -1,0 +1,26 @@
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface KeyValueStorage {
+  /** A missing key reads as null. */
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export interface Device {
+  readonly kind: 'browser' | 'native'
+  /** Resolves once the device is ready, also when it was ready before the call. */
+  whenReady(): Promise<void>
+  onOffline(handler: () => void): void
+  onBackButton(handler: () => void): void
+  exitApp(): void
+  reloadApp(): void
+  every(ms: number, tick: () => void): void
+  /** One position request with default settings. */
+  currentPosition(): Promise<Position>
+  pushToken(): Promise<string>
+  readonly storage: KeyValueStorage
+}

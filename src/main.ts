@@ -1,0 +1,44 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { Quasar, Notify, Dialog, Loading } from 'quasar'
+import quasarLang from 'quasar/lang/fr'
+import iconSet from 'quasar/icon-set/svg-material-icons'
+import '@fontsource/baloo-bhai-2/latin-400.css'
+import '@fontsource/baloo-bhai-2/latin-700.css'
+import '@fontsource/mulish/latin-400.css'
+import '@fontsource/mulish/latin-700.css'
+import 'quasar/dist/quasar.css'
+import './css/app.css'
+import App from './App.vue'
+import { createAppRouter } from './app/router'
+import { useLoginStore } from './app/store'
+import { vFade } from './app/fade'
+import { debugLog } from './app/debug'
+import { loadPageShellScripts } from './services/shell'
+import { device } from './device'
+
+async function start(): Promise<void> {
+  await loadPageShellScripts()
+  const app = createApp(App)
+  app.use(Quasar, {
+    plugins: { Notify, Dialog, Loading },
+    lang: quasarLang,
+    iconSet,
+    config: {
+      cordova: { backButton: true, backButtonExit: true, iosStatusBarPadding: true },
+      capacitor: { backButton: true, backButtonExit: true, iosStatusBarPadding: true },
+    },
+  })
+  const pinia = createPinia()
+  app.use(pinia)
+  useLoginStore(pinia)
+  const router = createAppRouter()
+  app.directive('fade', vFade)
+  await device.whenReady()
+  app.use(router)
+  app.mount('#q-app')
+}
+
+start().catch((error: unknown) => {
+  debugLog(`start-up failed: ${error instanceof Error ? error.name : 'error'}`)
+})

@@ -1,0 +1,11 @@
+import { settings } from '@/app/settings'
+import type { CardPaymentService } from './types'
+
+export type * from './types'
+
+export const cardPayment: CardPaymentService = {
+  async client(publishableKey) {
+    const adapter = settings.outsideAdapters === 'real' ? await import('./real') : await import('./sandbox')
+    return adapter.client(publishableKey)
+  },
+}
