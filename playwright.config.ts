@@ -33,13 +33,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx sandbox/main.ts --host ${SANDBOX_HOST}`,
-      url: `http://${SANDBOX_HOST}:47000/__sandbox/health`,
+      command: `npx tsx sandbox/main.ts --host ${SANDBOX_HOST} --app-url ${APP_URL}/ --quiet`,
+      url: `http://${SANDBOX_HOST}:47000/__sandbox/info`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
       url: APP_URL,
       env: buildEnv,
       reuseExistingServer: false,

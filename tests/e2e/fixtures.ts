@@ -67,3 +67,29 @@ export async function readStorage(page: Page, key: string): Promise<string | nul
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 }
+
+export const CAMILLE = { email: 'camille.martin@example.test', password: 'motdepasse1', utilisateur: 'Camille' }
+
+/** The storage a login of Camille leaves, with tokens the sandbox really issued. */
+export async function loggedInStorage(restaurantPort = 48000): Promise<Record<string, string>> {
+  const { restaurantBase } = await import('./slot')
+  const login = await fetch(`${CENTRAL}/auth-tokens`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: CAMILLE.email, password: CAMILLE.password }),
+  }).then((r) => r.json())
+  const restaurantToken = await fetch(`${restaurantBase(restaurantPort)}/auth-tokens-temp-client`).then((r) => r.json())
+  return {
+    'port-url': String(restaurantPort),
+    restaurant: 'Miravel',
+    adresse: '12 Rue des Tilleuls, 00000 Brevanne',
+    idusertemp: 'owner00001',
+    connexion: 'true',
+    authtoken_id: String(login.id),
+    valuetoken: login.value,
+    email: login.user.email,
+    username: login.user.utilisateur,
+    iden_client: String(login.user.id),
+    token: restaurantToken.value,
+  }
+}

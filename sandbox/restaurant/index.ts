@@ -1,0 +1,10 @@
+import { cartEndpoints } from './cart'
+import { configurationEndpoints } from './configuration'
+import type { RestaurantEndpoint } from './context'
+import { tokenEndpoints } from './tokens'
+
+export const restaurantEndpoints: RestaurantEndpoint[] = [
+  ...configurationEndpoints,
+  ...tokenEndpoints,
+  ...cartEndpoints,
+]

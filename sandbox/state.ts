@@ -1,0 +1,164 @@
+import { readFileSync } from 'node:fs'
+
+export interface Account {
+  id: number
+  nom: string
+  utilisateur: string
+  email: string
+  password: string
+  tel: string
+  datenaissance: string
+  enabled: boolean
+  /** Activation token of an account not yet activated; null once used. */
+  confirmation_token: string | null
+  /** Pending password-reset token; null when none or once used. */
+  reset_token: string | null
+}
+
+export interface CentralConfig {
+  cgv: string
+  mentionslegales: string
+  liaisonorvela: string
+  nomrestaurant: string
+  [extra: string]: unknown
+}
+
+export interface RestaurantConfig {
+  version: number | string
+  tel: string
+  heureattente: string
+  livraison: number
+  clickcollect: number
+  token: string
+  heure: string
+  heurelivraison: string
+  adresse: string
+  latitude: number
+  longitude: number
+  zonekmlivraison: number
+  [extra: string]: unknown
+}
+
+export interface RestaurantListing {
+  id: number
+  /** Base port; the central answer gives the listening port. */
+  urlapi: number
+  nomrestaurant: string
+  adresse: string
+  visible: number
+  latitude: number
+  longitude: number
+  [extra: string]: unknown
+}
+
+export interface CartLine {
+  id: number
+  reference: string
+  product_id: number
+  formule: string
+  quantite: number
+  total: number
+  [extra: string]: unknown
+}
+
+export interface CartOption {
+  referencepanier: string
+  type: string
+  produitsoptions: number
+  [extra: string]: unknown
+}
+
+export interface Cart {
+  lines: CartLine[]
+  options: CartOption[]
+  /** When set, answered as is instead of the sums of the lines. */
+  total?: number
+  qte?: number
+}
+
+export interface Restaurant {
+  port: number
+  nomrestaurant: string
+  config: RestaurantConfig
+  carts: Record<string, Cart>
+  /** Restaurant-side tokens handed out by "/auth-tokens-temp-client". */
+  tokens: string[]
+}
+
+export interface CentralToken {
+  id: number
+  value: string
+  accountId: number
+}
+
+export interface Place {
+  houseNumber: string
+  street: string
+  postalCode: string
+  city: string
+  latitude: number
+  longitude: number
+}
+
+export interface State {
+  central: {
+    config: CentralConfig
+    accounts: Account[]
+    restaurantList: RestaurantListing[]
+    tokens: CentralToken[]
+  }
+  /** Keyed by base port. */
+  restaurants: Record<string, Restaurant>
+  here: { app_id: string; app_code: string; places: Place[] }
+  counters: { account: number; token: number; cartLine: number }
+}
+
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T
+}
+
+interface RestaurantFixture {
+  port: number
+  id: number
+  nomrestaurant: string
+  visible: number
+  config: RestaurantConfig
+}
+
+export function loadSeed(): State {
+  const restaurants = fixture<RestaurantFixture[]>('restaurants.json')
+  const carts = fixture<Record<string, Record<string, Cart>>>('carts.json')
+  const accounts = fixture<Account[]>('accounts.json')
+  const outside = fixture<{ here: { app_id: string; app_code: string }; places: Place[] }>('outside.json')
+  const maxLineId = Math.max(0, ...Object.values(carts).flatMap((byOwner) =>
+    Object.values(byOwner).flatMap((cart) => cart.lines.map((line) => line.id))))
+  return {
+    central: {
+      config: fixture<CentralConfig>('central-config.json'),
+      accounts,
+      restaurantList: restaurants.map((r) => ({
+        id: r.id,
+        urlapi: r.port,
+        nomrestaurant: r.nomrestaurant,
+        adresse: r.config.adresse,
+        visible: r.visible,
+        latitude: r.config.latitude,
+        longitude: r.config.longitude,
+      })),
+      tokens: [],
+    },
+    restaurants: Object.fromEntries(restaurants.map((r) => [String(r.port), {
+      port: r.port,
+      nomrestaurant: r.nomrestaurant,
+      config: r.config,
+      carts: carts[String(r.port)] ?? {},
+      tokens: [],
+    }])),
+    here: { ...outside.here, places: outside.places },
+    counters: {
+      account: Math.max(0, ...accounts.map((a) => a.id)),
+      token: 0,
+      cartLine: maxLineId,
+    },
+  }
+}
