@@ -41,6 +41,18 @@ export interface InscriptionClient {
   tel: string
 }
 
+/** The record of the older registration steps ("/register-tel"). */
+export interface InscriptionEtapes {
+  utilisateur: string | null
+  email: string | null
+  plainPassword: string
+  adresse: string | null
+  codepostal: string | null
+  ville: string | null
+  tel: string
+  distance: number | null
+}
+
 export interface CompteCree {
   utilisateur: string
   confirmation_token: string
@@ -61,4 +73,10 @@ export interface ReponseVerification {
 export function isYes(answer: ReponseVerification | null | undefined): boolean {
   const v = answer?.verification
   return v === true || v === 'true' || v === 1 || v === '1'
+}
+
+/** The customer record of the central service. */
+export interface InfosClient {
+  tel?: string
+  [member: string]: unknown
 }

@@ -5,6 +5,7 @@ import type {
   CompteCree,
   ConfigRestaurantCentrale,
   InscriptionClient,
+  InscriptionEtapes,
   ReponseConnexion,
   TokenRestaurant,
 } from './records'
@@ -61,9 +62,9 @@ export const useLoginStore = defineStore('login', {
       storage.set('connexion', 'true')
       storage.set('authtoken_id', String(answer.id))
       storage.set('valuetoken', String(answer.value))
-      storage.set('email', String(answer.user.email))
-      storage.set('username', String(answer.user.utilisateur))
-      storage.set('iden_client', String(answer.user.id))
+      storage.set('email', String(answer.user.email ?? ''))
+      storage.set('username', String(answer.user.utilisateur ?? ''))
+      storage.set('iden_client', String(answer.user.id ?? ''))
       try {
         const restaurantToken = await restaurant(storage.get('port-url')).get<TokenRestaurant>(
           path`/auth-tokens-temp-client`,
@@ -76,7 +77,7 @@ export const useLoginStore = defineStore('login', {
       return answer
     },
 
-    async register(record: InscriptionClient): Promise<CompteCree> {
+    async register(record: InscriptionClient | InscriptionEtapes): Promise<CompteCree> {
       this.auth_request()
       let answer: CompteCree
       try {
