@@ -1,0 +1,28 @@
+import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js/min'
+import type { CountryCode } from 'libphonenumber-js/min'
+
+export const PHONE_COUNTRY: CountryCode = 'FR'
+
+export interface PhoneValidation {
+  /** The number in international form, or '' when the text holds none. */
+  number: string
+  /** True only for a number valid in France. */
+  valid: boolean
+  country: string | undefined
+}
+
+export function readPhone(text: string): PhoneValidation {
+  const phone = parsePhoneNumberFromString(text, PHONE_COUNTRY)
+  if (!phone) return { number: '', valid: false, country: undefined }
+  return { number: phone.number, valid: phone.country === PHONE_COUNTRY && phone.isValid(), country: phone.country }
+}
+
+const PHONE_CHARACTERS = /^[\d\s+().-]*$/
+
+/** The text grouped as a French number; text with other characters stays as typed. */
+export function formatAsTyped(text: string): string {
+  if (!PHONE_CHARACTERS.test(text)) return text
+  const formatted = new AsYouType(PHONE_COUNTRY).input(text)
+  // The formatter drops what it cannot place; never lose digits that were typed.
+  return formatted.replace(/\D/g, '') === text.replace(/\D/g, '') ? formatted : text
+}

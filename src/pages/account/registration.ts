@@ -1,0 +1,107 @@
+import { central, path } from '@/app/http'
+import type { InscriptionClient, InscriptionEtapes } from '@/app/records'
+
+/** Minimum password length at registration (UTF-16 code units, nothing trimmed). */
+export const REGISTRATION_MIN_PASSWORD = 8
+
+export const DATE_NAISSANCE = '2021-01-01'
+
+export interface RegistrationForm {
+  /** The last e-mail check reported the address in use. */
+  emailInUse: boolean
+  email: string
+  email2: string
+  plainPassword: string
+  plainPasswordSecond: string
+  validTel: boolean
+}
+
+export type RegistrationFailure = 'emailInUse' | 'emailMismatch' | 'shortPassword' | 'invalidPhone' | 'passwordMismatch'
+
+/** The first test of the form that fails, or null when the account can be created. */
+export function firstFailedCheck(form: RegistrationForm): RegistrationFailure | null {
+  if (form.emailInUse) return 'emailInUse'
+  if (form.email !== form.email2) return 'emailMismatch'
+  if (form.plainPassword.length < REGISTRATION_MIN_PASSWORD) return 'shortPassword'
+  if (!form.validTel) return 'invalidPhone'
+  if (form.plainPassword !== form.plainPasswordSecond) return 'passwordMismatch'
+  return null
+}
+
+export function buildInscriptionClient(fields: {
+  nom: string
+  utilisateur: string
+  email: string
+  plainPassword: string
+  phone: string
+}): InscriptionClient {
+  return {
+    nom: fields.nom,
+    utilisateur: fields.utilisateur,
+    email: fields.email.toLowerCase(),
+    plainPassword: fields.plainPassword,
+    datenaissance: DATE_NAISSANCE,
+    tel: fields.phone,
+  }
+}
+
+function verificationOf(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as { verification?: unknown }).verification : undefined
+}
+
+/** "/checkEmailRegister/": only the text "true" means an account has the address. */
+export function emailInUse(answer: unknown): boolean {
+  return verificationOf(answer) === 'true'
+}
+
+/** Asks the central service whether an account has the address, sent with its letter case. */
+export async function fetchEmailInUse(address: string): Promise<boolean> {
+  return emailInUse(await central.get<unknown>(path`/checkEmailRegister/${address}`))
+}
+
+/** "/confirmation-account/": 1, "1" or true mean the account is now active. */
+export function accountActivated(answer: unknown): boolean {
+  const v = verificationOf(answer)
+  return v === 1 || v === '1' || v === true
+}
+
+/** A stored decimal text as a number; nothing stored, or no number, gives null. */
+export function storedNumber(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null
+  const n = Number(text)
+  return Number.isFinite(n) ? n : null
+}
+
+export function buildInscriptionEtapes(fields: {
+  utilisateur: string | null
+  email: string | null
+  plainPassword: string
+  adresse: string | null
+  codepostal: string | null
+  ville: string | null
+  tel: string
+  distance: string | null
+}): InscriptionEtapes {
+  return {
+    utilisateur: fields.utilisateur,
+    email: fields.email,
+    plainPassword: fields.plainPassword,
+    adresse: fields.adresse,
+    codepostal: fields.codepostal,
+    ville: fields.ville,
+    tel: fields.tel,
+    distance: storedNumber(fields.distance),
+  }
+}
+
+// The password of "/register-second-step", kept in memory for "/register-tel" until the app restarts.
+let handedPassword: string | undefined
+
+export function handOnPassword(password: string): void {
+  handedPassword = password
+}
+
+/** The password handed on, or undefined when none (or an empty one) was. */
+export function handedOnPassword(): string | undefined {
+  return handedPassword === '' ? undefined : handedPassword
+}
