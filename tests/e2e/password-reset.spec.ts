@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test'
+import type { LoggedRequest, SandboxControl } from '../../sandbox/client'
+import { CENTRAL, expect, openApp, readStorage, test } from './fixtures'
+import { APP_URL } from './slot'
+
+const CAMILLE = 'camille.martin@example.test'
+const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' }
+
+function bodyOf(request: LoggedRequest): Record<string, unknown> {
+  return JSON.parse(request.rawBody) as Record<string, unknown>
+}
+
+async function central(sandbox: SandboxControl, method: string, path: string): Promise<LoggedRequest[]> {
+  return sandbox.requests({ service: 'central', method, path })
+}
+
+/** Asks for a reset through the app and gives the e-mailed link. */
+async function requestReset(page: Page, sandbox: SandboxControl, typed: string): Promise<string> {
+  await sandbox.setAppUrl(`${APP_URL}/`)
+  await openApp(page, '/reinitialisation-password')
+  await page.getByPlaceholder('Adresse e-mail').fill(typed)
+  await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+  await expect(page).toHaveURL(/#\/resetting-password-email$/)
+  const mails = await sandbox.outbox(typed.toLowerCase())
+  expect(mails).toHaveLength(1)
+  const link = mails[0].links.find((l) => l.includes('#/check-token-resetting-password/'))
+  expect(link).toBeDefined()
+  return link as string
+}
+
+function tokenOf(link: string): string {
+  return decodeURIComponent(link.split('#/check-token-resetting-password/')[1])
+}
+
+async function submitNewPassword(page: Page, first: string, second: string): Promise<void> {
+  await page.getByLabel('Mot de passe', { exact: true }).fill(first)
+  await page.getByLabel('Confirmer le mot de passee').fill(second)
+  await page.getByRole('button', { name: 'Valider' }).click()
+}
+
+test.describe('forgotten password', () => {
+  test('reset by the e-mailed link, then log in with the new password', async ({ page, sandbox }) => {
+    await sandbox.setAppUrl(`${APP_URL}/`)
+    await openApp(page, '/reinitialisation-password')
+    await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible()
+    await expect(page.getByPlaceholder('Adresse e-mail')).toBeFocused()
+    expect(await sandbox.requests({ service: 'central' }), 'nothing sent on opening').toEqual([])
+
+    const typed = 'Camille.Martin@Example.test'
+    await page.getByPlaceholder('Adresse e-mail').fill(typed)
+    await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+    await expect(page).toHaveURL(/#\/resetting-password-email$/)
+    await expect(page.getByRole('heading', { name: 'Réinitialisation du mot de passe' })).toBeVisible()
+    await expect(page.getByText('Un e-mail vous a été envoyé avec des instructions')).toBeVisible()
+
+    const [config] = await central(sandbox, 'GET', '/config-restaurant')
+    const [demande] = await central(sandbox, 'POST', '/createTokenResettingPwd')
+    expect(config.seq).toBeLessThan(demande.seq)
+    expect(config.headers['x-auth-token']).toBeUndefined()
+    expect(Object.keys(bodyOf(demande))).toEqual(['headers', 'email', 'restaurant', 'idorvela'])
+    expect(bodyOf(demande)).toEqual({ headers: FORM_HEADERS, email: typed, restaurant: 'Miravel', idorvela: 'ORV-7Q2K9' })
+
+    const [mail] = await sandbox.outbox(CAMILLE)
+    const link = mail.links.find((l) => l.includes('#/check-token-resetting-password/')) as string
+    const token = tokenOf(link)
+    await page.goto(link)
+    await expect(page.getByRole('heading', { name: 'Changement de mot de passe' })).toBeVisible()
+    await expect(page.getByText('Veuillez inscrire votre nouveau mot de passe')).toBeVisible()
+    await expect.poll(async () => (await central(sandbox, 'GET', `/check-token-user/${token}`)).length).toBe(1)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    // Length first, then equality; only the first failing test shows.
+    await submitNewPassword(page, '12345', '54321')
+    const short = page.getByRole('dialog')
+    await expect(short).toContainText('Attention')
+    await expect(short).toContainText('Votre mot de passe doit contenir au moins 6 caractères')
+    await expect(short).not.toContainText('ne correspondent pas')
+    await short.getByRole('button', { name: 'Fermer' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/check-token-resetting-password\//)
+
+    await submitNewPassword(page, '123456', '123457')
+    const mismatch = page.getByRole('dialog')
+    await expect(mismatch).toContainText('Vos mots de passe ne correspondent pas ...')
+    await mismatch.getByRole('button', { name: 'Fermer' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    expect(await central(sandbox, 'POST', '/resetting-password'), 'refused forms send nothing').toEqual([])
+
+    await submitNewPassword(page, 'neuf66', 'neuf66')
+    const ok = page.getByRole('dialog')
+    await expect(ok).toContainText('Félicitations')
+    await expect(ok).toContainText('Le mot de passe à bien était changé')
+    const [change] = await central(sandbox, 'POST', '/resetting-password')
+    expect(Object.keys(bodyOf(change))).toEqual(['headers', 'token', 'password'])
+    expect(bodyOf(change)).toEqual({ headers: FORM_HEADERS, token, password: 'neuf66' })
+    expect((await sandbox.account(CAMILLE))?.password).toBe('neuf66')
+
+    await ok.getByRole('button', { name: 'Fermer' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.getByPlaceholder('Adresse email').fill(CAMILLE)
+    await page.getByPlaceholder('Mot de passe').fill('neuf66')
+    await page.getByRole('button', { name: 'Se connecter' }).click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    const [login] = await central(sandbox, 'POST', '/auth-tokens')
+    expect(bodyOf(login)).toMatchObject({ login: CAMILLE, password: 'neuf66' })
+    expect(await readStorage(page, 'connexion')).toBe('true')
+
+    const old = await fetch(`${CENTRAL}/auth-tokens`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ headers: FORM_HEADERS, login: CAMILLE, password: 'motdepasse1' }),
+    })
+    expect(old.status, 'the old password no longer opens the account').toBe(400)
+  })
+
+  test('a link used a second time shows the error dialog, whose only way out is the login page', async ({ page, sandbox }) => {
+    const link = await requestReset(page, sandbox, CAMILLE)
+    await page.goto(link)
+    await submitNewPassword(page, 'premier', 'premier')
+    await expect(page.getByRole('dialog')).toContainText('Le mot de passe à bien était changé')
+
+    await page.goto('about:blank')
+    await page.goto(link)
+    const error = page.getByRole('dialog')
+    await expect(error).toContainText('Attention')
+    await expect(error).toContainText('Erreur survenue lors de la modification.')
+    // Modal: neither a tap beside it nor Escape closes it.
+    await page.mouse.click(5, 5)
+    await page.keyboard.press('Escape')
+    await expect(error).toBeVisible()
+    await error.getByRole('button', { name: 'Fermer' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    expect((await sandbox.account(CAMILLE))?.password).toBe('premier')
+  })
+
+  test('a change refused by the central service shows the error dialog', async ({ page, sandbox }) => {
+    const link = await requestReset(page, sandbox, CAMILLE)
+    await page.goto(link)
+    await expect.poll(async () => (await central(sandbox, 'GET', `/check-token-user/${tokenOf(link)}`)).length).toBe(1)
+    // The link was used elsewhere meanwhile.
+    const account = await sandbox.account(CAMILLE)
+    await sandbox.patchAccount(account!.id, { reset_token: null })
+
+    await submitNewPassword(page, 'secret7', 'secret7')
+    await expect(page.getByRole('dialog')).toContainText('Erreur survenue lors de la modification.')
+    await page.getByRole('dialog').getByRole('button', { name: 'Fermer' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    expect((await sandbox.account(CAMILLE))?.password).toBe('motdepasse1')
+  })
+
+  test('an unknown address gives the notice and keeps the form', async ({ page, sandbox }) => {
+    await openApp(page, '/reinitialisation-password')
+    const field = page.getByPlaceholder('Adresse e-mail')
+
+    // The web view refuses an empty field or a text that is no address.
+    await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+    await field.fill('pas-une-adresse')
+    await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+    await page.waitForTimeout(300)
+    expect(await sandbox.requests({ service: 'central' })).toEqual([])
+
+    await field.fill('Inconnu@Example.test')
+    await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+    const notice = page.locator('.q-notification.notifrecup')
+    await expect(notice).toContainText("L'adresse email n'est pas valide, veuillez la corriger")
+    await expect(notice).toHaveClass(/bg-negative/)
+    await expect(page).toHaveURL(/#\/reinitialisation-password$/)
+    await expect(field).toHaveValue('Inconnu@Example.test')
+    const [demande] = await central(sandbox, 'POST', '/createTokenResettingPwd')
+    expect(bodyOf(demande).email).toBe('Inconnu@Example.test')
+    expect(await sandbox.outbox()).toEqual([])
+  })
+
+  test.describe('answers read by their rules', () => {
+    test('a JSON false from the reset request counts as accepted', async ({ page, sandbox }) => {
+      await sandbox.fault({
+        service: 'central',
+        path: '/createTokenResettingPwd',
+        effect: { kind: 'status', status: 200, body: { verification: false } },
+      })
+      await openApp(page, '/reinitialisation-password')
+      await page.getByPlaceholder('Adresse e-mail').fill('inconnu@example.test')
+      await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+      await expect(page).toHaveURL(/#\/resetting-password-email$/)
+    })
+
+    for (const verification of [0, '0', '', false]) {
+      test(`a token answer of ${JSON.stringify(verification)} opens the error dialog at once`, async ({ page, sandbox }) => {
+        await sandbox.fault({
+          service: 'central',
+          pathPrefix: '/check-token-user/',
+          effect: { kind: 'status', status: 200, body: { verification } },
+        })
+        await openApp(page, '/check-token-resetting-password/jeton')
+        await expect(page.getByRole('dialog')).toContainText('Erreur survenue lors de la modification.')
+      })
+    }
+
+    test('a token with reserved characters travels as one path segment', async ({ page, sandbox }) => {
+      await openApp(page, `/check-token-resetting-password/${encodeURIComponent('a/b?c d')}`)
+      await expect(page.getByRole('dialog')).toContainText('Erreur survenue lors de la modification.')
+      const [check] = await sandbox.requests({ service: 'central', pathPrefix: '/check-token-user/' })
+      expect(check.path).toBe('/check-token-user/a%2Fb%3Fc%20d')
+    })
+  })
+
+  test('failed requests show nothing and leave the pages usable', async ({ page, sandbox, pageErrors }) => {
+    pageErrors.expectFailedRequests()
+    await sandbox.fault({ service: 'central', path: '/config-restaurant', effect: { kind: 'status', status: 500 }, times: 1 })
+    await openApp(page, '/reinitialisation-password')
+    await page.getByPlaceholder('Adresse e-mail').fill(CAMILLE)
+    await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+    await expect.poll(async () => (await central(sandbox, 'GET', '/config-restaurant')).length).toBe(1)
+    await page.waitForTimeout(300)
+    expect(await central(sandbox, 'POST', '/createTokenResettingPwd'), 'no request without the configuration').toEqual([])
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/reinitialisation-password$/)
+
+    await sandbox.fault({ service: 'central', path: '/createTokenResettingPwd', effect: { kind: 'status', status: 500 }, times: 1 })
+    await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
+    await expect.poll(async () => (await central(sandbox, 'POST', '/createTokenResettingPwd')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/reinitialisation-password$/)
+
+    await sandbox.fault({ service: 'central', pathPrefix: '/check-token-user/', effect: { kind: 'status', status: 500 } })
+    await sandbox.fault({ service: 'central', path: '/resetting-password', effect: { kind: 'status', status: 503 } })
+    await openApp(page, '/check-token-resetting-password/jeton')
+    await expect.poll(async () => (await sandbox.requests({ service: 'central', pathPrefix: '/check-token-user/' })).length).toBe(1)
+    await submitNewPassword(page, 'secret7', 'secret7')
+    await expect.poll(async () => (await central(sandbox, 'POST', '/resetting-password')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/check-token-resetting-password\/jeton$/)
+  })
+
+  test('the e-mail-sent page closes the app, its close icon opens the welcome page', async ({ page, sandbox }) => {
+    await openApp(page, '/resetting-password-email')
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await expect(page).toHaveURL(/#\/$/)
+
+    // Only a window that a script opened may be closed by one, as the shell's own window may.
+    const opened = page.waitForEvent('popup')
+    await page.evaluate(() => window.open('#/resetting-password-email'))
+    const shell = await opened
+    const closed = shell.waitForEvent('close')
+    await shell.getByRole('button', { name: 'Accéder à ma messagerie' }).click()
+    await closed
+    expect(await sandbox.requests({ service: 'central', pathPrefix: '/createTokenResettingPwd' })).toEqual([])
+  })
+
+  test('the new-password page closes to the restaurant choice', async ({ page, sandbox }) => {
+    const account = await sandbox.account(CAMILLE)
+    await sandbox.patchAccount(account!.id, { reset_token: 'jeton-en-attente' })
+    await openApp(page, '/check-token-resetting-password/jeton-en-attente')
+    await expect.poll(async () => (await central(sandbox, 'GET', '/check-token-user/jeton-en-attente')).length).toBe(1)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await expect(page).toHaveURL(/#\/magasin-choice$/)
+  })
+})
