@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test'
+import type { SandboxControl } from '../../sandbox/client'
+import { test, expect, openApp, readStorage, CENTRAL, restaurantBase } from './fixtures'
+
+const CAMILLE = { email: 'camille.martin@example.test', password: 'motdepasse1' }
+
+interface Session {
+  storage: Record<string, string>
+  centralToken: string
+  restaurantToken: string
+  tokenId: string
+}
+
+/** A login as the login page leaves it, obtained from the services directly. */
+async function loggedIn(sandbox: SandboxControl): Promise<Session> {
+  const answer = await (
+    await fetch(`${CENTRAL}/auth-tokens`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: CAMILLE.email, password: CAMILLE.password }),
+    })
+  ).json()
+  const restaurantToken = (await (await fetch(`${restaurantBase(48000)}/auth-tokens-temp-client`)).json()).value
+  await sandbox.clearRequests()
+  return {
+    centralToken: answer.value,
+    restaurantToken,
+    tokenId: String(answer.id),
+    storage: {
+      'port-url': '48000',
+      restaurant: 'Miravel',
+      adresse: '12 Rue des Tilleuls, 00000 Brevanne',
+      idusertemp: 'proprio0001',
+      connexion: 'true',
+      authtoken_id: String(answer.id),
+      valuetoken: answer.value,
+      email: answer.user.email,
+      username: answer.user.utilisateur,
+      iden_client: String(answer.user.id),
+      token: restaurantToken,
+    },
+  }
+}
+
+/** Checks a notice of the password dialog and closes it with its button. */
+async function closeNotice(page: Page, message: string, centred: boolean): Promise<void> {
+  const notice = page.locator('.q-notification').filter({ hasText: message })
+  await expect(notice).toBeVisible()
+  await expect(page.locator('.q-notifications__list--center .q-notification').filter({ hasText: message })).toHaveCount(
+    centred ? 1 : 0,
+  )
+  await notice.getByRole('button', { name: 'Fermer' }).click()
+  await expect(notice).toHaveCount(0)
+}
+
+test('a guest is sent to "/login" and the page sends nothing', async ({ page, sandbox }) => {
+  await openApp(page, '/account-user', { 'port-url': '48000', idusertemp: 'proprio0001' })
+  await expect(page).toHaveURL(/#\/login$/)
+  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+  await page.waitForTimeout(300)
+  // Only the layout's own configuration read goes out.
+  const sent = (await sandbox.requests()).map((r) => `${r.service} ${r.method} ${r.path}`)
+  expect(sent).toEqual(['48000 GET /config-restaurant'])
+})
+
+test.describe('account page, logged in', () => {
+  let session: Session
+
+  test.beforeEach(async ({ sandbox }) => {
+    session = await loggedIn(sandbox)
+  })
+
+  test('shows the profile read with the central token', async ({ page, sandbox }) => {
+    await openApp(page, '/account-user', session.storage)
+    await expect(page.getByRole('heading', { name: 'Hey Camille !' })).toBeVisible()
+    const phoneRow = page.locator('[data-test="phone-row"]')
+    await expect(phoneRow.getByText('0612345678')).toBeVisible()
+    await expect(page.getByText(CAMILLE.email)).toBeVisible()
+    await expect(page.locator('[data-test="password-row"]').getByText('**********', { exact: true })).toBeVisible()
+    expect(await readStorage(page, 'pageActuelle')).toBe('moncompte')
+
+    const reads = await sandbox.requests({ service: 'central', method: 'GET', path: '/infosclient/1' })
+    expect(reads).toHaveLength(1)
+    expect(reads[0].headers['x-auth-token']).toBe(session.centralToken)
+
+    await page.getByText('Voir mes commandes').click()
+    await expect(page).toHaveURL(/#\/user-orders$/)
+  })
+
+  test('phone change: an invalid number sends nothing; a valid one is sent and the answer shown', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, '/account-user', session.storage)
+    const phoneRow = page.locator('[data-test="phone-row"]')
+    await expect(phoneRow.getByText('0612345678')).toBeVisible()
+
+    await phoneRow.getByRole('button', { name: 'Modifier' }).click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('Modifier votre de numéro de téléphone')).toBeVisible()
+    const input = dialog.getByPlaceholder('Modifier votre numéro de téléphone')
+    await input.fill('0123')
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+    await page.waitForTimeout(300)
+    expect(await sandbox.requests({ service: 'central', path: '/updatenumtelclient/1' })).toEqual([])
+    await expect(dialog).toBeVisible()
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+
+    // The row shows what the service answers, not what was typed.
+    await sandbox.fault({
+      service: 'central',
+      method: 'PUT',
+      path: '/updatenumtelclient/1',
+      times: 1,
+      effect: { kind: 'status', status: 200, body: { tel: '06 99 88 77 66' } },
+    })
+    await input.fill('')
+    await input.pressSequentially('0611223344')
+    const typed = await input.inputValue()
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+
+    await expect(page.locator('.q-notification').filter({ hasText: 'Le numero à bien été modifié' })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(phoneRow.getByText('06 99 88 77 66')).toBeVisible()
+    const [put] = await sandbox.requests({ service: 'central', method: 'PUT', path: '/updatenumtelclient/1' })
+    expect(Object.keys(JSON.parse(put.rawBody))).toEqual(['num_tel'])
+    expect(JSON.parse(put.rawBody)).toEqual({ num_tel: typed })
+    expect(typed.replace(/\D/g, '')).toBe('0611223344')
+    expect(put.headers['x-auth-token']).toBe(session.centralToken)
+    expect(await sandbox.requests({ service: 'central', method: 'GET', path: '/infosclient/1' })).toHaveLength(1)
+
+    await phoneRow.getByRole('button', { name: 'Modifier' }).click()
+    await expect(page.getByRole('dialog').getByPlaceholder('Modifier votre numéro de téléphone')).toHaveValue('')
+  })
+
+  test('password change: checks in order, the refusal, the success; then log out', async ({
+    page,
+    sandbox,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests()
+    await openApp(page, '/account-user', session.storage)
+    await expect(page.getByRole('heading', { name: 'Hey Camille !' })).toBeVisible()
+    await page.locator('[data-test="password-row"]').getByRole('button', { name: 'Modifier' }).click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('Modifier votre de votre mot de passe')).toBeVisible()
+
+    const attempts = [
+      { old: 'motdepasse1', next: 'abcde', confirm: 'zzzzz', notice: 'Votre mot de passe doit contenir au moins 6 caractères', sent: 0 },
+      { old: 'motdepasse1', next: 'abcdef', confirm: 'abcdeg', notice: 'Vos mots de passe ne correspondent pas', sent: 0 },
+      { old: 'pasleboncode', next: 'abcdef', confirm: 'abcdef', notice: 'Erreur lors de la modification, vérifez biens vos champs', sent: 1 },
+    ]
+    for (const a of attempts) {
+      await dialog.getByPlaceholder('Ancien mot de passe').fill(a.old)
+      await dialog.getByPlaceholder('Nouveau mot de passe').fill(a.next)
+      await dialog.getByPlaceholder('Confirmer le mot de passee').fill(a.confirm)
+      await dialog.getByRole('button', { name: 'Modifier' }).click()
+      await closeNotice(page, a.notice, true)
+      expect(await sandbox.requests({ service: 'central', method: 'PUT', path: '/updateuserspassword/1' })).toHaveLength(a.sent)
+      await expect(dialog).toBeVisible()
+    }
+
+    await dialog.getByPlaceholder('Ancien mot de passe').fill('motdepasse1')
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+    await closeNotice(page, 'Votre mot de passe à bien été modifié', false)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    const puts = await sandbox.requests({ service: 'central', method: 'PUT', path: '/updateuserspassword/1' })
+    expect(puts).toHaveLength(2)
+    for (const put of puts) {
+      expect(Object.keys(JSON.parse(put.rawBody))).toEqual(['email', 'oldpassword', 'newpassword'])
+      expect(put.headers['x-auth-token']).toBe(session.centralToken)
+    }
+    expect(JSON.parse(puts[1].rawBody)).toEqual({ email: CAMILLE.email, oldpassword: 'motdepasse1', newpassword: 'abcdef' })
+    expect((await sandbox.account(CAMILLE.email))?.password).toBe('abcdef')
+
+    // Logout from the header: "/login" opens and the app reloads exactly once.
+    let loads = 0
+    page.on('load', () => loads++)
+    await page.locator('header').getByRole('button', { name: 'Mon compte' }).click()
+    await page.getByRole('button', { name: 'Deconnexion' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect.poll(() => loads).toBe(1)
+    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    await page.waitForTimeout(800)
+    expect(loads).toBe(1)
+    expect(await readStorage(page, 'reloadPage')).toBe('false')
+    expect(await readStorage(page, 'token')).toBeNull()
+    expect(await readStorage(page, 'valuetoken')).toBe(session.centralToken)
+
+    const deletes = await sandbox.requests({ service: 'central', method: 'DELETE', path: `/auth-tokens/${session.tokenId}` })
+    expect(deletes).toHaveLength(1)
+    expect(deletes[0].headers['x-auth-token']).toBe(session.restaurantToken)
+  })
+})
