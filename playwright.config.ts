@@ -19,7 +19,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${OUT_DIR}.json` }]],
+  reporter: [['list'], ['json', { outputFile: `reports/e2e-${OUT_DIR}.json` }]],
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },

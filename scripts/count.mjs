@@ -5,8 +5,8 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-if (existsSync('test-results/unit.json')) {
-  const unit = JSON.parse(readFileSync('test-results/unit.json', 'utf8'))
+if (existsSync('reports/unit.json')) {
+  const unit = JSON.parse(readFileSync('reports/unit.json', 'utf8'))
   passed += unit.numPassedTests
   failed += unit.numFailedTests
   skipped += unit.numPendingTests + (unit.numTodoTests ?? 0)
@@ -14,10 +14,10 @@ if (existsSync('test-results/unit.json')) {
   failed += 1
 }
 
-const e2eFiles = existsSync('test-results') ? readdirSync('test-results').filter((f) => /^e2e-.*\.json$/.test(f)) : []
+const e2eFiles = existsSync('reports') ? readdirSync('reports').filter((f) => /^e2e-.*\.json$/.test(f)) : []
 if (e2eFiles.length === 0) failed += 1
 for (const file of e2eFiles) {
-  const { stats } = JSON.parse(readFileSync(`test-results/${file}`, 'utf8'))
+  const { stats } = JSON.parse(readFileSync(`reports/${file}`, 'utf8'))
   passed += stats.expected + stats.flaky
   failed += stats.unexpected
   skipped += stats.skipped

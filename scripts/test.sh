@@ -15,8 +15,8 @@ if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
   fi
 fi
 
-mkdir -p test-results
-rm -f test-results/unit.json test-results/e2e-*.json
+rm -rf reports
+mkdir -p reports
 failed_steps=()
 
 step() {
@@ -27,7 +27,7 @@ step() {
 
 step "type check" npx vue-tsc --noEmit -p tsconfig.json
 step "lint" npx eslint .
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 step "build" npx vite build --logLevel warn
 step "browser tests" npx playwright test
 
