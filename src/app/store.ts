@@ -17,35 +17,44 @@ export interface LoginCredentials {
   password: string
 }
 
+export interface LoginState {
+  status: string
+  token: string
+  user: ReponseConnexion | Record<string, never>
+}
+
+/** The synchronous changes of the login state. */
+export const mutations = {
+  auth_request(state: LoginState) {
+    state.status = 'loading'
+  },
+  auth_success(state: LoginState, token: string, user: ReponseConnexion) {
+    state.status = 'success'
+    state.token = token
+    state.user = user
+  },
+  auth_error(state: LoginState) {
+    state.status = 'error'
+  },
+  logout(state: LoginState) {
+    state.status = ''
+    state.token = ''
+  },
+}
+
 export const useLoginStore = defineStore('login', {
-  state: () => ({
+  state: (): LoginState => ({
     status: '',
     token: storage.get('token') || '',
-    user: {} as ReponseConnexion | Record<string, never>,
+    user: {},
   }),
   getters: {
     isLoggedIn: (state) => state.token !== '',
     authStatus: (state) => state.status,
   },
   actions: {
-    auth_request() {
-      this.status = 'loading'
-    },
-    auth_success(token: string, user: ReponseConnexion) {
-      this.status = 'success'
-      this.token = token
-      this.user = user
-    },
-    auth_error() {
-      this.status = 'error'
-    },
-    logout_mutation() {
-      this.status = ''
-      this.token = ''
-    },
-
     async login(credentials: LoginCredentials): Promise<ReponseConnexion> {
-      this.auth_request()
+      mutations.auth_request(this.$state)
       let answer: ReponseConnexion
       try {
         answer = await central.post<ReponseConnexion>(path`/auth-tokens`, {
@@ -53,14 +62,16 @@ export const useLoginStore = defineStore('login', {
           login: credentials.username,
           password: credentials.password,
         })
+        // A success without a token or a customer is no login.
         if (!answer || typeof answer.user !== 'object' || answer.user === null) throw new Error('no user')
+        if (typeof answer.value !== 'string' || answer.value === '') throw new Error('no token')
       } catch (error) {
-        this.auth_error()
+        mutations.auth_error(this.$state)
         storage.remove('token')
         throw error
       }
       storage.set('connexion', 'true')
-      storage.set('authtoken_id', String(answer.id))
+      storage.set('authtoken_id', String(answer.id ?? ''))
       storage.set('valuetoken', String(answer.value))
       storage.set('email', String(answer.user.email ?? ''))
       storage.set('username', String(answer.user.utilisateur ?? ''))
@@ -73,18 +84,18 @@ export const useLoginStore = defineStore('login', {
       } catch {
         // Without a restaurant-side token the login still holds for this run.
       }
-      this.auth_success(String(answer.value), answer)
+      mutations.auth_success(this.$state, answer.value, answer)
       return answer
     },
 
     async register(record: InscriptionClient | InscriptionEtapes): Promise<CompteCree> {
-      this.auth_request()
+      mutations.auth_request(this.$state)
       let answer: CompteCree
       try {
         answer = await central.post<CompteCree>(path`/usersclient`, record)
         if (!answer) throw new Error('empty answer')
       } catch (error) {
-        this.auth_error()
+        mutations.auth_error(this.$state)
         storage.remove('token')
         throw error
       }
@@ -93,7 +104,7 @@ export const useLoginStore = defineStore('login', {
     },
 
     async logout(): Promise<void> {
-      this.logout_mutation()
+      mutations.logout(this.$state)
       const tokenId = storage.get('authtoken_id')
       const token = storage.get('token')
       central
