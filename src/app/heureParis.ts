@@ -23,9 +23,12 @@ export function dateText(date: Date): string {
   return date.toString()
 }
 
+// The form dateText writes: "Fri Jan 01 2027 08:00:00 GMT+0100 (…)".
+const LONG_FORM = /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}\b/
+
 /** A stored date-time text, or null when it is absent or not a date-time. */
 export function readDateText(text: string | null): Date | null {
-  if (!text) return null
+  if (!text || !LONG_FORM.test(text)) return null
   const ms = Date.parse(text)
   return Number.isNaN(ms) ? null : new Date(ms)
 }

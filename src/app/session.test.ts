@@ -18,7 +18,7 @@ describe('heureParis', () => {
     expect(readDateText(dateText(t))?.getTime()).toBe(t.getTime())
   })
 
-  it.each([null, '', 'pas une date'])('reads %j as no login time', (text) => {
+  it.each([null, '', 'pas une date', '12', '2027', '1', '2027-01-01T08:00:00'])('reads %j as no login time', (text) => {
     expect(readDateText(text)).toBeNull()
   })
 })
