@@ -1,5 +1,5 @@
 import { AdressesApi } from './adresses'
-import { debugLog } from './debug'
+import { debugLog as log } from './debug'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -53,6 +53,8 @@ export interface RequestOptions {
   body?: unknown
   /** Query members, each encoded as a value. */
   query?: Record<string, string | number>
+  /** A failure the caller expects and handles silently: not logged. */
+  quiet?: boolean
 }
 
 export function isValidPort(port: unknown): boolean {
@@ -63,12 +65,13 @@ export function isValidPort(port: unknown): boolean {
 }
 
 async function send<T>(method: Method, base: string, p: ApiPath, options: RequestOptions = {}): Promise<T> {
+  const debugLog = options.quiet ? () => undefined : log
   if (!p.valid) {
     const error = new HttpError(method, p.template, null, 'invalid path')
     debugLog(error.message)
     throw error
   }
-  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers }
+  const headers: Record<string, string> = { ...options.headers }
   let body: string | undefined
   if (options.body !== undefined) {
     body = JSON.stringify(options.body)
@@ -116,7 +119,7 @@ function client(base: () => string | null): Client {
     const b = base()
     if (b === null) {
       const error = new HttpError(method, p.template, null, 'invalid port')
-      debugLog(error.message)
+      if (!options?.quiet) log(error.message)
       return Promise.reject(error)
     }
     return send<T>(method, b, p, options)

@@ -1,5 +1,11 @@
 const env = import.meta.env
 
+/** A numeric setting; a missing or malformed value keeps the standard one. */
+function numberSetting(text: string | undefined, standard: number): number {
+  const n = Number(text)
+  return text && Number.isFinite(n) && n > 0 ? n : standard
+}
+
 export interface RestaurantChoice {
   port: string
   name: string
@@ -10,9 +16,9 @@ export type AdapterKind = 'real' | 'sandbox'
 
 export const settings = {
   serverAddress: env.VITE_SERVER_ADDRESS,
-  centralPort: Number(env.VITE_CENTRAL_PORT),
-  appVersion: Number(env.VITE_APP_VERSION),
-  expiryPeriodMs: Number(env.VITE_EXPIRY_PERIOD_MS),
+  centralPort: numberSetting(env.VITE_CENTRAL_PORT, 47000),
+  appVersion: numberSetting(env.VITE_APP_VERSION, 1),
+  expiryPeriodMs: numberSetting(env.VITE_EXPIRY_PERIOD_MS, 1000),
   builtinRestaurant: {
     port: env.VITE_BUILTIN_PORT,
     name: env.VITE_BUILTIN_NAME,

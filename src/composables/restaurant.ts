@@ -1,5 +1,6 @@
 import { path, restaurant } from '@/app/http'
 import type { ConfigRestaurant, Panier } from '@/app/records'
+import { debugLog } from '@/app/debug'
 import { storage } from '@/device'
 import type { RestaurantChoice } from '@/app/settings'
 
@@ -7,7 +8,10 @@ import type { RestaurantChoice } from '@/app/settings'
 export async function fetchConfigRestaurant(port: string | null): Promise<ConfigRestaurant> {
   const answer = await restaurant(port).get<ConfigRestaurant[]>(path`/config-restaurant`)
   const record = Array.isArray(answer) ? answer[0] : undefined
-  if (!record || typeof record !== 'object') throw new Error('no configuration')
+  if (!record || typeof record !== 'object') {
+    debugLog('GET /config-restaurant answered without element 0')
+    throw new Error('no configuration')
+  }
   return record
 }
 
