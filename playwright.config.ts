@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumPath } from './scripts/chromium'
+import { chromiumPath } from './scripts/chromium.ts'
 import { APP_PORT, APP_URL, OUTSIDE, OUT_DIR, SANDBOX_HOST } from './tests/e2e/slot'
 
 // The build reads these before its env files, so the app talks to this slot's sandbox.

@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_HERE_SUGGEST_URL: string
   readonly VITE_PAYPAL_CLIENT_ID: string
   readonly VITE_PAYPAL_CURRENCY: string
+  readonly VITE_DEVICE_BRIDGE: string
 }
 
 interface ImportMeta {

@@ -14,11 +14,9 @@ import { createAppRouter } from './app/router'
 import { useLoginStore } from './app/store'
 import { vFade } from './app/fade'
 import { debugLog } from './app/debug'
-import { loadPageShellScripts } from './services/shell'
 import { device } from './device'
 
 async function start(): Promise<void> {
-  await loadPageShellScripts()
   const app = createApp(App)
   app.use(Quasar, {
     plugins: { Notify, Dialog, Loading },

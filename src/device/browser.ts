@@ -1,4 +1,5 @@
 import { every, geolocationPosition } from './common'
+import { settings } from '@/app/settings'
 import { webStorage } from './storage'
 import type { Device } from './types'
 
@@ -16,17 +17,19 @@ export function browserDevice(): Device {
     reloadApp: () => window.location.reload(),
     every,
     currentPosition: geolocationPosition,
-    pushToken: () => Promise.resolve(browserPushToken()),
+    // A desktop browser has no push service; the sandbox stands in for one.
+    pushToken: () =>
+      settings.outsideAdapters === 'sandbox' ? Promise.resolve(sandboxPushToken()) : Promise.reject(new Error('no push service')),
     storage: webStorage,
   }
 }
 
 let token: string | undefined
 
-function browserPushToken(): string {
+function sandboxPushToken(): string {
   if (!token) {
     const bytes = crypto.getRandomValues(new Uint8Array(16))
-    token = 'web-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+    token = 'sandbox-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
   }
   return token
 }

@@ -19,7 +19,7 @@ test.describe('welcome page, guest', () => {
 
     const owner = await readStorage(page, 'idusertemp')
     expect(owner).toMatch(ALPHABET_10)
-    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^web-[0-9a-f]{32}$/)
+    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^sandbox-[0-9a-f]{32}$/)
 
     await page.reload()
     await expect(page.getByText('Passer cette étape')).toBeVisible()
@@ -28,7 +28,7 @@ test.describe('welcome page, guest', () => {
 
   test('asks the push token only once in a run, however often the page shows', async ({ page }) => {
     await openApp(page, '/')
-    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^web-/)
+    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^sandbox-/)
     await page.evaluate(() => localStorage.removeItem('fcm-token'))
 
     await page.getByRole('link', { name: 'Connexion' }).click()
@@ -87,6 +87,6 @@ test.describe('welcome page, logged-in customer', () => {
     expect(pushes).toHaveLength(1)
     expect(pushes[0]).toMatch(/#\/accueil$/)
     expect(await readStorage(page, 'idusertemp')).toMatch(ALPHABET_10)
-    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^web-/)
+    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^sandbox-/)
   })
 })
