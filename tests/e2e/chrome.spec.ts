@@ -5,8 +5,7 @@ const WIDE = { width: 1280, height: 800 }
 const guest = { 'port-url': '48000', restaurant: 'Miravel', idusertemp: 'owner00001' }
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Menu' })
-const barLabels = async (page: Page) =>
-  (await bar(page).locator('.app-nav__label').allTextContents()).map((t) => t.trim())
+const barLabels = (page: Page) => bar(page).locator('.app-nav__label').allTextContents()
 
 test.describe('header', () => {
   test('a guest gets the login choices and the cart badge of the sandbox cart', async ({ page, sandbox }) => {
@@ -79,7 +78,7 @@ test.describe('navigation', () => {
   test('on a phone: four items and the current legal one; the drawer for a guest', async ({ page, sandbox }) => {
     await sandbox.setCart(48000, 'owner00001', { qte: 2 })
     await openApp(page, '/cgv', guest)
-    expect(await barLabels(page)).toEqual(['Navigation', 'Accueil', 'La carte', 'Restaurant', 'CGV/CGU'])
+    expect(await barLabels(page)).toEqual(['Navigation', 'Accueil ', 'La carte', 'Restaurant', 'CGV/CGU'])
     await expect(bar(page).locator('[aria-current="page"]')).toHaveText('CGV/CGU')
 
     await bar(page).getByText('Navigation').click()
@@ -88,7 +87,7 @@ test.describe('navigation', () => {
     await expect(page.getByTestId('drawer-cart-count')).toHaveText('2')
     await drawer.getByText('Mentions légales').click()
     await expect(page).toHaveURL(/#\/mentions-legales$/)
-    expect(await barLabels(page)).toEqual(['Navigation', 'Accueil', 'La carte', 'Restaurant', 'Mentions légales'])
+    expect(await barLabels(page)).toEqual(['Navigation', 'Accueil ', 'La carte', 'Restaurant', 'Mentions légales'])
   })
 
   test('on a phone, a customer finds the account entries in the drawer', async ({ page }) => {
@@ -100,13 +99,42 @@ test.describe('navigation', () => {
       'Accueil', 'Restaurant', 'La carte', 'Mon compte', 'Mes commandes', 'Déconnexion',
     ])
     await expect(drawer).toContainText(CAMILLE.email)
+
+    // The link of the page shown changes nothing: the drawer stays open.
+    await drawer.getByRole('link', { name: 'CGV', exact: true }).click()
+    await page.waitForTimeout(300)
+    await expect(drawer).toBeVisible()
+    await expect(page).toHaveURL(/#\/cgv$/)
+  })
+
+  test('a customer logs out from the drawer: /login, one reload, keys gone', async ({ page, sandbox }) => {
+    const storage = await loggedInStorage()
+    await openApp(page, '/mentions-legales', storage)
+    let loads = 0
+    page.on('load', () => loads++)
+    await bar(page).getByText('Navigation').click()
+    await page.getByRole('navigation', { name: 'Navigation' }).getByText('Déconnexion').click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect.poll(() => readStorage(page, 'reloadPage')).toBe('false')
+    await page.waitForTimeout(500)
+    expect(loads).toBe(1)
+    expect(await readStorage(page, 'iden_client')).toBeNull()
+    expect(await sandbox.requests({ method: 'DELETE' })).toHaveLength(1)
+  })
+
+  test('a customer logs out from the wide bar', async ({ page }) => {
+    await page.setViewportSize(WIDE)
+    await openApp(page, '/cgv', await loggedInStorage())
+    await bar(page).getByText('Déconnexion').click()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect.poll(() => readStorage(page, 'connexion')).toBeNull()
   })
 
   test('on a wide screen: a 100 px column with every item for a customer', async ({ page }) => {
     await page.setViewportSize(WIDE)
     await openApp(page, '/mentions-legales', await loggedInStorage())
     expect(await barLabels(page)).toEqual([
-      'Accueil', 'La carte', 'Mon compte', 'Mes commandes', 'Restaurant', 'Déconnexion', 'CGV/CGU', 'Mentions légales',
+      'Accueil ', 'La carte', 'Mon compte', 'Mes commandes', 'Restaurant', 'Déconnexion', 'CGV/CGU', 'Mentions légales',
     ])
     const box = await bar(page).boundingBox()
     expect(box).toMatchObject({ x: 0, y: 0, width: 100, height: WIDE.height })
@@ -115,6 +143,6 @@ test.describe('navigation', () => {
   test('on a wide screen a guest gets no account items', async ({ page }) => {
     await page.setViewportSize(WIDE)
     await openApp(page, '/cgv', guest)
-    expect(await barLabels(page)).toEqual(['Accueil', 'La carte', 'Restaurant', 'CGV/CGU', 'Mentions légales'])
+    expect(await barLabels(page)).toEqual(['Accueil ', 'La carte', 'Restaurant', 'CGV/CGU', 'Mentions légales'])
   })
 })
