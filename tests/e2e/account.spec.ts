@@ -133,6 +133,114 @@ test.describe('account page, logged in', () => {
     await expect(page.getByRole('dialog').getByPlaceholder('Modifier votre numéro de téléphone')).toHaveValue('')
   })
 
+  test('the two " Modifier " links are comfortable tap targets; the orders card opens by the keyboard', async ({ page }) => {
+    await openApp(page, '/account-user', session.storage)
+    for (const [row, text] of [
+      ['phone-row', ' Modifier '],
+      ['password-row', ' Modifier'],
+    ] as const) {
+      const link = page.locator(`[data-test="${row}"]`).getByRole('button', { name: 'Modifier' })
+      expect(await link.textContent()).toBe(text)
+      const box = (await link.boundingBox())!
+      expect(box.height).toBeGreaterThanOrEqual(32)
+      // The enlarged edge, which lies over the value under the label, still reaches the link.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2)
+      await expect(page.getByRole('dialog')).toBeVisible()
+      await page.keyboard.press('Escape')
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    }
+
+    for (const key of ['Enter', ' ']) {
+      await page.goto('/#/account-user')
+      const orders = page.getByRole('link', { name: /Mes commandes/ })
+      await orders.focus()
+      await page.keyboard.press(key)
+      await expect(page).toHaveURL(/#\/user-orders$/)
+    }
+  })
+
+  test('a tap outside each dialog closes it and sends nothing', async ({ page, sandbox }) => {
+    await openApp(page, '/account-user', session.storage)
+    await expect(page.locator('[data-test="phone-row"]').getByText('0612345678')).toBeVisible()
+    for (const [row, fields] of [
+      ['phone-row', ['Modifier votre numéro de téléphone']],
+      ['password-row', ['Ancien mot de passe', 'Nouveau mot de passe', 'Confirmer le mot de passee']],
+    ] as const) {
+      await page.locator(`[data-test="${row}"]`).getByRole('button', { name: 'Modifier' }).click()
+      const dialog = page.getByRole('dialog')
+      for (const name of fields) await dialog.getByPlaceholder(name).fill('0611223344')
+      await page.mouse.click(5, 5)
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+    }
+    expect(await sandbox.requests({ service: 'central', method: 'PUT' })).toEqual([])
+  })
+
+  test('a refused or failed phone change shows nothing and changes nothing', async ({ page, sandbox, pageErrors }) => {
+    pageErrors.expectFailedRequests()
+    await openApp(page, '/account-user', session.storage)
+    const phoneRow = page.locator('[data-test="phone-row"]')
+    await expect(phoneRow.getByText('0612345678')).toBeVisible()
+    const stored = await page.evaluate(() => JSON.stringify(localStorage))
+    await phoneRow.getByRole('button', { name: 'Modifier' }).click()
+    const dialog = page.getByRole('dialog')
+    const input = dialog.getByPlaceholder('Modifier votre numéro de téléphone')
+    await input.pressSequentially('0611223344')
+
+    const effects = [
+      { kind: 'status', status: 400 },
+      { kind: 'status', status: 403, body: { tel: '06 00 00 00 00' } },
+      { kind: 'status', status: 500 },
+      { kind: 'malformed' },
+    ] as const
+    for (const [i, effect] of effects.entries()) {
+      await sandbox.fault({ service: 'central', method: 'PUT', path: '/updatenumtelclient/1', times: 1, effect })
+      await dialog.getByRole('button', { name: 'Modifier' }).click()
+      await expect.poll(async () => (await sandbox.requests({ service: 'central', method: 'PUT' })).length).toBe(i + 1)
+      await page.waitForTimeout(300)
+      await expect(page.locator('.q-notification')).toHaveCount(0)
+      await expect(dialog).toBeVisible()
+      await expect(input).not.toHaveValue('')
+    }
+    await page.keyboard.press('Escape')
+    await expect(phoneRow.getByText('0612345678')).toBeVisible()
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(stored)
+    expect((await sandbox.account(CAMILLE.email))?.tel).toBe('0612345678')
+  })
+
+  test('a failed profile read leaves the phone row empty; both changes can still be sent', async ({
+    page,
+    sandbox,
+    pageErrors,
+  }) => {
+    pageErrors.expectFailedRequests()
+    await sandbox.fault({ service: 'central', method: 'GET', path: '/infosclient/1', effect: { kind: 'status', status: 500 } })
+    await openApp(page, '/account-user', session.storage)
+    const phoneRow = page.locator('[data-test="phone-row"]')
+    await expect
+      .poll(async () => (await sandbox.requests({ service: 'central', method: 'GET', path: '/infosclient/1' })).length)
+      .toBe(1)
+    await page.waitForTimeout(300)
+    await expect(phoneRow.locator('.account-value')).toHaveText('')
+
+    await phoneRow.getByRole('button', { name: 'Modifier' }).click()
+    let dialog = page.getByRole('dialog')
+    await dialog.getByPlaceholder('Modifier votre numéro de téléphone').pressSequentially('0611223344')
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+    await expect(page.locator('.q-notification').filter({ hasText: 'Le numero à bien été modifié' })).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(phoneRow.locator('.account-value')).not.toHaveText('')
+
+    await page.locator('[data-test="password-row"]').getByRole('button', { name: 'Modifier' }).click()
+    dialog = page.getByRole('dialog')
+    await dialog.getByLabel('Ancien mot de passe').fill(CAMILLE.password)
+    await dialog.getByLabel('Nouveau mot de passe').fill('abcdef')
+    await dialog.getByLabel('Confirmer le mot de passee').fill('abcdef')
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+    await closeNotice(page, 'Votre mot de passe à bien été modifié', false)
+    expect((await sandbox.account(CAMILLE.email))?.password).toBe('abcdef')
+    expect(await sandbox.requests({ service: 'central', method: 'PUT' })).toHaveLength(2)
+  })
+
   test('password change: checks in order, the refusal, the success; then log out', async ({
     page,
     sandbox,

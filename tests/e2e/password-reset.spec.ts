@@ -32,6 +32,13 @@ function tokenOf(link: string): string {
   return decodeURIComponent(link.split('#/check-token-resetting-password/')[1])
 }
 
+/** The title of the one dialog shown, blanks included. */
+async function expectTitle(page: Page, title: string): Promise<void> {
+  const heading = page.getByRole('dialog').locator('.newpwd-dialog__title')
+  await expect(heading).toBeVisible()
+  expect(await heading.textContent()).toBe(title)
+}
+
 async function submitNewPassword(page: Page, first: string, second: string): Promise<void> {
   await page.getByLabel('Mot de passe', { exact: true }).fill(first)
   await page.getByLabel('Confirmer le mot de passee').fill(second)
@@ -72,7 +79,7 @@ test.describe('forgotten password', () => {
     // Length first, then equality; only the first failing test shows.
     await submitNewPassword(page, '12345', '54321')
     const short = page.getByRole('dialog')
-    await expect(short).toContainText('Attention')
+    await expectTitle(page, ' Attention')
     await expect(short).toContainText('Votre mot de passe doit contenir au moins 6 caractères')
     await expect(short).not.toContainText('ne correspondent pas')
     await short.getByRole('button', { name: 'Fermer' }).click()
@@ -81,6 +88,7 @@ test.describe('forgotten password', () => {
 
     await submitNewPassword(page, '123456', '123457')
     const mismatch = page.getByRole('dialog')
+    await expectTitle(page, ' Attention')
     await expect(mismatch).toContainText('Vos mots de passe ne correspondent pas ...')
     await mismatch.getByRole('button', { name: 'Fermer' }).click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -88,7 +96,7 @@ test.describe('forgotten password', () => {
 
     await submitNewPassword(page, 'neuf66', 'neuf66')
     const ok = page.getByRole('dialog')
-    await expect(ok).toContainText('Félicitations')
+    await expectTitle(page, ' Félicitations')
     await expect(ok).toContainText('Le mot de passe à bien était changé')
     const [change] = await central(sandbox, 'POST', '/resetting-password')
     expect(Object.keys(bodyOf(change))).toEqual(['headers', 'token', 'password'])
@@ -122,7 +130,7 @@ test.describe('forgotten password', () => {
     await page.goto('about:blank')
     await page.goto(link)
     const error = page.getByRole('dialog')
-    await expect(error).toContainText('Attention')
+    await expectTitle(page, ' Attention')
     await expect(error).toContainText('Erreur survenue lors de la modification.')
     // Modal: neither a tap beside it nor Escape closes it.
     await page.mouse.click(5, 5)
@@ -193,6 +201,7 @@ test.describe('forgotten password', () => {
         })
         await openApp(page, '/check-token-resetting-password/jeton')
         await expect(page.getByRole('dialog')).toContainText('Erreur survenue lors de la modification.')
+        await expectTitle(page, ' Attention')
       })
     }
 
@@ -257,5 +266,55 @@ test.describe('forgotten password', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await page.getByRole('button', { name: 'Fermer' }).click()
     await expect(page).toHaveURL(/#\/magasin-choice$/)
+  })
+
+  test('opened again with another link while shown, the page tests and sends the new token', async ({ page, sandbox }) => {
+    const account = await sandbox.account(CAMILLE)
+    await sandbox.patchAccount(account!.id, { reset_token: 'premier-jeton' })
+    await openApp(page, '/check-token-resetting-password/premier-jeton')
+    await expect.poll(async () => (await central(sandbox, 'GET', '/check-token-user/premier-jeton')).length).toBe(1)
+    // A newer e-mail replaced the first link.
+    await sandbox.patchAccount(account!.id, { reset_token: 'second-jeton' })
+    await page.evaluate(() => (location.hash = '#/check-token-resetting-password/second-jeton'))
+
+    await expect.poll(async () => (await central(sandbox, 'GET', '/check-token-user/second-jeton')).length).toBe(1)
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await submitNewPassword(page, 'neuf66', 'neuf66')
+    await expectTitle(page, ' Félicitations')
+    const [change] = await central(sandbox, 'POST', '/resetting-password')
+    expect(bodyOf(change).token).toBe('second-jeton')
+    expect((await sandbox.requests({ service: 'central', pathPrefix: '/check-token-user/' })).map((r) => r.path)).toEqual([
+      '/check-token-user/premier-jeton',
+      '/check-token-user/second-jeton',
+    ])
+  })
+
+  test('the back arrow returns to the page before, and stays put without one', async ({ page, sandbox }) => {
+    await openApp(page, '/reinitialisation-password')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/#\/reinitialisation-password$/)
+    await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible()
+
+    await page.evaluate(() => (location.hash = '#/login'))
+    await page.getByRole('link', { name: 'Mot de passe oublié?' }).click()
+    await expect(page).toHaveURL(/#\/reinitialisation-password$/)
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/login$/)
+    expect(await sandbox.requests({ service: 'central', pathPrefix: '/createTokenResettingPwd' })).toEqual([])
+  })
+
+  test('the static "/resetting-password" page reacts to nothing and sends nothing', async ({ page, sandbox }) => {
+    await openApp(page, '/resetting-password')
+    await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible()
+    const field = page.locator('input[type="email"]')
+    await field.fill(CAMILLE)
+    await field.press('Enter')
+    await page.getByRole('button', { name: 'Récupérer mot de passe' }).click()
+    for (const icon of await page.locator('.stub-page__bar .q-icon').all()) await icon.click()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/resetting-password$/)
+    await expect(field).toHaveValue(CAMILLE)
+    expect(await sandbox.requests({ service: 'central' })).toEqual([])
   })
 })

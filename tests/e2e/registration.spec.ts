@@ -75,11 +75,19 @@ async function submit(page: Page): Promise<void> {
   await page.getByRole('button', { name: "S'inscrire" }).click()
 }
 
-async function expectDialog(page: Page, text: string): Promise<void> {
+/** The title of the one dialog shown, blanks included. */
+async function expectTitle(page: Page, title: string): Promise<void> {
+  const heading = page.getByRole('dialog').locator('.register__dialog-title, .popup__title, .check-account__title')
+  await expect(heading).toBeVisible()
+  expect(await heading.textContent()).toBe(title)
+}
+
+/** The phone message is the shared popup, whose title "Attention" has no leading blank. */
+async function expectDialog(page: Page, text: string, title = ' Attention'): Promise<void> {
   const dialog = page.getByRole('dialog')
   await expect(dialog).toHaveCount(1)
-  await expect(dialog).toContainText('Attention')
   await expect(dialog).toContainText(text)
+  await expectTitle(page, title)
 }
 
 async function closeDialog(page: Page, button = 'Fermer'): Promise<void> {
@@ -158,7 +166,7 @@ test.describe('registration', () => {
     expect(link).toBeDefined()
     await page.goto(link)
     const ok = page.getByRole('dialog')
-    await expect(ok).toContainText(' Compte activé')
+    await expectTitle(page, ' Compte activé')
     await expect(ok).toContainText('Votre compte à été activé, veuillez vous connecter')
     const activations = await sandbox.requests({ service: 'central', method: 'GET', pathPrefix: '/confirmation-account/' })
     expect(activations.map((r) => decodeURIComponent(r.path))).toEqual([`/confirmation-account/${activationToken}`])
@@ -208,14 +216,14 @@ test.describe('registration', () => {
     await fill(page, { password: 'secret12', password2: 'autre123' })
     for (let i = 0; i < 2; i++) {
       await submit(page)
-      await expectDialog(page, TEXTS.phone)
+      await expectDialog(page, TEXTS.phone, 'Attention')
       await closeDialog(page, 'Compris !')
     }
 
     // A phone that is valid, but not in France.
     await fill(page, { phone: '+447911123456' })
     await submit(page)
-    await expectDialog(page, TEXTS.phone)
+    await expectDialog(page, TEXTS.phone, 'Attention')
     await closeDialog(page, 'Compris !')
 
     await fill(page, { phone: LEA.phone })
@@ -241,7 +249,7 @@ test.describe('registration', () => {
     await openApp(page, '/register')
     await fill(page, { ...LEA, email: 'Camille.Martin@Example.test', email2: 'Camille.Martin@Example.test' })
     const inUse = page.getByRole('dialog')
-    await expect(inUse).toContainText('Attention')
+    await expectTitle(page, ' Attention')
     await expect(inUse).toContainText(
       "L'adresse e-mail est déjà utilisée . Un compte existe déjà avec l'adresse email Camille.Martin@Example.test",
     )
@@ -285,10 +293,10 @@ test.describe('account activation', () => {
 
   test('a link used twice: activated, then refused', async ({ page, sandbox }) => {
     await openApp(page, LUCAS_LINK)
-    await expect(page.getByRole('dialog')).toContainText(' Compte activé')
+    await expectTitle(page, ' Compte activé')
     await page.reload()
     const refused = page.getByRole('dialog')
-    await expect(refused).toContainText(' Erreur de validation')
+    await expectTitle(page, ' Erreur de validation')
     await expect(refused).toContainText('Erreur lors de la modification est survenue.')
     const sent = await sandbox.requests({ service: 'central', method: 'GET', pathPrefix: '/confirmation-account/' })
     expect(sent.map((r) => r.path)).toEqual([`/confirmation-account/${LUCAS_LINK.split('/')[2]}`, `/confirmation-account/${LUCAS_LINK.split('/')[2]}`])
@@ -314,9 +322,22 @@ test.describe('account activation', () => {
           effect: { kind: 'status', status: 200, body: { verification } },
         })
         await openApp(page, '/check-account-user/abc')
-        await expect(page.getByRole('dialog')).toContainText(title)
+        await expectTitle(page, title)
       })
     }
+  })
+
+  test('opened again with another link while shown, the page sends the new token and shows its answer', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, LUCAS_LINK)
+    await expectTitle(page, ' Compte activé')
+    await page.evaluate(() => (location.hash = '#/check-account-user/inconnu'))
+    await expectTitle(page, ' Erreur de validation')
+    await expect(page.getByRole('dialog')).toHaveCount(1)
+    const sent = await sandbox.requests({ service: 'central', method: 'GET', pathPrefix: '/confirmation-account/' })
+    expect(sent.map((r) => r.path)).toEqual([`/confirmation-account/${LUCAS_LINK.split('/')[2]}`, '/confirmation-account/inconnu'])
   })
 
   test('a failed request opens neither dialog', async ({ page, sandbox, pageErrors }) => {

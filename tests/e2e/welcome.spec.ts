@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, pressBackButton, readStorage } from './fixtures'
 
 const ALPHABET_10 = /^[0-9a-zA-Z]{10}$/
 const BUILTIN = { 'port-url': '48000', restaurant: 'Miravel', adresse: '12 Rue des Tilleuls, 00000 Brevanne' }
@@ -39,6 +39,18 @@ test.describe('welcome page, guest', () => {
     expect(await readStorage(page, 'fcm-token')).toBeNull()
   })
 
+  test('a run that starts elsewhere than "/" stores the push token too, and asks it only once', async ({ page }) => {
+    await openApp(page, '/login', { 'fcm-token': 'ancien-jeton' })
+    await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
+    await expect.poll(() => readStorage(page, 'fcm-token')).toMatch(/^sandbox-[0-9a-f]{32}$/)
+    await page.evaluate(() => localStorage.removeItem('fcm-token'))
+
+    await page.getByRole('link', { name: 'Continuer sans compte' }).click()
+    await expect(page.getByText('Passer cette étape')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await readStorage(page, 'fcm-token')).toBeNull()
+  })
+
   test('"Passer cette étape" with the position granted: built-in restaurant, position stored', async ({
     page,
     context,
@@ -65,6 +77,26 @@ test.describe('welcome page, guest', () => {
     await page.waitForTimeout(500)
     expect(await readStorage(page, 'latitude')).toBe('1.5')
     expect(await readStorage(page, 'longitude')).toBe('2.5')
+  })
+
+  test('a restaurant chosen in this run is replaced when the guest comes back with the back button', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions()
+    await openApp(page, '/')
+    await page.getByText('Passer cette étape').click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    await page.evaluate((choice) => {
+      for (const [key, value] of Object.entries(choice)) localStorage.setItem(key, value)
+    }, EARLIER_CHOICE)
+
+    await pressBackButton(page)
+    await expect(page).toHaveURL(/#\/$/)
+    await page.getByText('Passer cette étape').click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    for (const [key, value] of Object.entries(BUILTIN)) expect(await readStorage(page, key)).toBe(value)
+    expect(await readStorage(page, 'distance')).toBe('7')
   })
 })
 
