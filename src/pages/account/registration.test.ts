@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { central } from '@/app/http'
 import {
   accountActivated,
   buildInscriptionClient,
@@ -6,6 +7,7 @@ import {
   emailInUse,
   firstFailedCheck,
   type RegistrationForm,
+  useEmailCheck,
 } from './registration'
 
 const good: RegistrationForm = {
@@ -100,5 +102,28 @@ describe('answer readings', () => {
   ])('%j', (answer, inUse, activated) => {
     expect(emailInUse(answer)).toBe(inUse)
     expect(accountActivated(answer)).toBe(activated)
+  })
+})
+
+describe('useEmailCheck', () => {
+  it('counts only the answer about the address still taken, and asks nothing about an empty one', async () => {
+    const answers: ((answer: unknown) => void)[] = []
+    const get = vi.spyOn(central, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const onAnswer = vi.fn()
+    const check = useEmailCheck(onAnswer)
+    check.emailField.value = 'pris@exemple.fr'
+    check.takeEmail()
+    check.emailField.value = 'libre@exemple.fr'
+    check.takeEmail()
+    answers[0]({ verification: 'true' })
+    answers[1]({ verification: 'false' })
+    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalled())
+    expect(onAnswer.mock.calls).toEqual([[false]])
+    expect(check.inUse.value).toBe(false)
+    check.emailField.value = ''
+    check.takeEmail()
+    expect(check.email.value).toBe('')
+    expect(get).toHaveBeenCalledTimes(2)
+    get.mockRestore()
   })
 })

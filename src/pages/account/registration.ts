@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { central, path } from '@/app/http'
 import type { InscriptionClient, InscriptionEtapes } from '@/app/records'
 
@@ -57,6 +58,38 @@ export function emailInUse(answer: unknown): boolean {
 /** Asks the central service whether an account has the address, sent with its letter case. */
 export async function fetchEmailInUse(address: string): Promise<boolean> {
   return emailInUse(await central.get<unknown>(path`/checkEmailRegister/${address}`))
+}
+
+export const IN_USE_TITLE = "L'adresse e-mail est déjà utilisée ."
+export const IN_USE_TEXT = "Un compte existe déjà avec l'adresse email "
+
+/**
+ * The e-mail field of a registration form. `takeEmail` makes what the field holds the address
+ * and, unless it is empty, asks whether an account has it; only an answer about the address
+ * still taken counts, and it goes to `onAnswer`.
+ */
+export function useEmailCheck(onAnswer: (inUse: boolean) => void) {
+  const emailField = ref('')
+  const email = ref('')
+  /** The answer about the address taken; false until it comes. */
+  const inUse = ref(false)
+
+  function takeEmail(): void {
+    if (emailField.value === email.value) return
+    const address = emailField.value
+    email.value = address
+    inUse.value = false
+    if (address === '') return
+    fetchEmailInUse(address)
+      .then((answer) => {
+        if (address !== email.value) return
+        inUse.value = answer
+        onAnswer(answer)
+      })
+      .catch(() => undefined)
+  }
+
+  return { emailField, email, inUse, takeEmail }
 }
 
 /** "/confirmation-account/": 1, "1" or true mean the account is now active. */
