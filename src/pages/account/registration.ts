@@ -105,16 +105,9 @@ export function storedNumber(text: string | null): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-export function buildInscriptionEtapes(fields: {
-  utilisateur: string | null
-  email: string | null
-  plainPassword: string
-  adresse: string | null
-  codepostal: string | null
-  ville: string | null
-  tel: string
-  distance: string | null
-}): InscriptionEtapes {
+export function buildInscriptionEtapes(
+  fields: Omit<InscriptionEtapes, 'distance'> & { distance: string | null },
+): InscriptionEtapes {
   return {
     utilisateur: fields.utilisateur,
     email: fields.email,
