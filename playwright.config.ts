@@ -13,6 +13,7 @@ const buildEnv = {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   // One sandbox holds the state: journeys run one after another.
   workers: 1,
   fullyParallel: false,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { central, isValidPort, path, restaurant } from './http'
+import { central, DEFAULT_TIMEOUT_MS, isValidPort, path, restaurant } from './http'
 
 describe('path', () => {
   it.each([
@@ -86,6 +86,25 @@ describe('requests', () => {
   it('fails when no answer comes', async () => {
     fetchMock.mockRejectedValue(new TypeError('network'))
     await expect(central.get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })
+  })
+
+  it('gives up after its time limit, like a call with no answer', async () => {
+    vi.useFakeTimers()
+    try {
+      fetchMock.mockImplementation((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }))
+      const slow = expect(central.get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toMatchObject({ status: null })
+      await vi.advanceTimersByTimeAsync(499)
+      expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await slow
+      const byDefault = expect(central.get(path`/x`)).rejects.toMatchObject({ status: null })
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS)
+      await byDefault
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('drops query members from the log', async () => {

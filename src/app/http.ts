@@ -55,7 +55,12 @@ export interface RequestOptions {
   query?: Record<string, string | number>
   /** A failure the caller expects and handles silently: not logged. */
   quiet?: boolean
+  /** Time limit in ms, after which the call fails like one with no answer. */
+  timeoutMs?: number
 }
+
+/** No request waits forever: a hung one would also hold one of the browser's few connections to its host. */
+export const DEFAULT_TIMEOUT_MS = 15_000
 
 export function isValidPort(port: unknown): boolean {
   const text = typeof port === 'number' ? String(port) : port
@@ -83,15 +88,20 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
     for (const [k, v] of Object.entries(options.query)) q.append(k, String(v))
     url += (url.includes('?') ? '&' : '?') + q.toString()
   }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
   let response: Response
+  let text: string
   try {
-    response = await fetch(url, { method, headers, body })
+    response = await fetch(url, { method, headers, body, signal: controller.signal })
+    text = await response.text()
   } catch {
-    const error = new HttpError(method, p.template, null, 'no answer')
+    const error = new HttpError(method, p.template, null, controller.signal.aborted ? 'time limit' : 'no answer')
     debugLog(error.message)
     throw error
+  } finally {
+    clearTimeout(timer)
   }
-  const text = await response.text().catch(() => '')
   if (!response.ok) {
     const error = new HttpError(method, p.template, response.status, 'error status')
     debugLog(error.message)

@@ -13,3 +13,6 @@ export function randomString(length: number, alphabet: string = ALPHABET): strin
   }
   return out.join('')
 }
+
+/** The 62 letters and digits of every random text of the app. */
+export const ALPHABET62 = ALPHABET

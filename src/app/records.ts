@@ -1,20 +1,5 @@
 /** Records exchanged with the services; only the members the app reads are typed. */
 
-export interface ConfigRestaurant {
-  version?: string | number | null
-  tel?: string | number
-  heureattente?: string
-  livraison?: number | string
-  clickcollect?: number | string
-  token?: string
-  heure?: string
-  heurelivraison?: string
-  adresse?: string
-  latitude?: number | string
-  longitude?: number | string
-  zonekmlivraison?: number | string
-}
-
 export interface ConfigRestaurantCentrale {
   cgv?: string
   mentionslegales?: string
@@ -57,12 +42,6 @@ export interface CompteCree {
   utilisateur: string
   confirmation_token: string
   email: string
-}
-
-export interface Panier {
-  qte?: number | string
-  total?: number | string
-  [member: string]: unknown
 }
 
 /** Yes/no check: "true"/"false" or 1/0 depending on the endpoint. */

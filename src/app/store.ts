@@ -110,7 +110,7 @@ export const useLoginStore = defineStore('login', {
       central
         .delete(path`/auth-tokens/${tokenId}`, { headers: { 'X-Auth-Token': token ?? '' } })
         .catch(() => undefined)
-      for (const key of ['authtoken_id', 'email', 'token', 'username', 'iden_client', 'connexion']) {
+      for (const key of ['authtoken_id', 'email', 'token', 'username', 'iden_client', 'connexion'] as const) {
         storage.remove(key)
       }
     },

@@ -1,18 +1,30 @@
 import { ref, type Ref } from 'vue'
 import { storage } from '@/device'
-import { fetchPanier } from './restaurant'
+import { getPanier } from '@/api/restaurant/panier'
+import { usePageAlive } from './usePageAlive'
 
-/** The cart count shown by the chrome: empty until the cart answers. */
-export function useCartCount(): Ref<number | string | null> {
+export interface CartCount {
+  /** `qte` as the cart answered it; null until it answers. A failed read leaves it as it was. */
+  qte: Ref<number | string | null>
+  refresh(): Promise<void>
+}
+
+/** The cart badge's count, read at once and again on `refresh`. */
+export function useCartCount(options: { immediate?: boolean } = {}): CartCount {
+  const alive = usePageAlive()
   const qte = ref<number | string | null>(null)
-  const port = storage.get('port-url')
-  const owner = storage.get('idusertemp')
-  if (port) {
-    fetchPanier(port, owner)
-      .then((panier) => {
-        if (panier && panier.qte !== undefined) qte.value = panier.qte
-      })
-      .catch(() => undefined)
+
+  async function refresh(): Promise<void> {
+    const port = storage.get('port-url')
+    if (!port) return
+    try {
+      const panier = await getPanier(port, storage.get('idusertemp'))
+      if (alive() && panier && panier.qte !== undefined && panier.qte !== null) qte.value = panier.qte
+    } catch {
+      // Left as it was.
+    }
   }
-  return qte
+
+  if (options.immediate !== false) void refresh()
+  return { qte, refresh }
 }

@@ -1,3 +1,5 @@
+import type { StorageKey } from '@/app/storageKeys'
+
 export interface Position {
   latitude: number
   longitude: number
@@ -5,9 +7,10 @@ export interface Position {
 
 export interface KeyValueStorage {
   /** A missing key reads as null. */
-  get(key: string): string | null
-  set(key: string, value: string): void
-  remove(key: string): void
+  get(key: StorageKey): string | null
+  /** A failed write (storage full, private mode) is logged, never thrown. */
+  set(key: StorageKey, value: string): void
+  remove(key: StorageKey): void
 }
 
 export interface Device {

@@ -21,9 +21,21 @@ export class PageErrors {
   }
 }
 
+/** Answers of 400 or more that a test causes on purpose, named by path or path prefix. */
+export class ExpectedFailures {
+  readonly paths: string[] = []
+  constructor(private readonly pageErrors: PageErrors) {}
+
+  expect(pathOrPrefix: string): void {
+    this.paths.push(pathOrPrefix)
+    this.pageErrors.expectFailedRequests()
+  }
+}
+
 interface Fixtures {
   sandbox: SandboxControl
   pageErrors: PageErrors
+  failures: ExpectedFailures
 }
 
 export const test = base.extend<Fixtures>({
@@ -44,6 +56,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  failures: async ({ pageErrors }, use) => {
+    await use(new ExpectedFailures(pageErrors))
+  },
 })
 
 export { expect }

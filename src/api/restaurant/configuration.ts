@@ -1,0 +1,38 @@
+import { path, restaurant, type RequestOptions } from '@/app/http'
+import { readFirst, readObject } from '../read'
+
+/** Element 0 of the restaurant service's "/config-restaurant"; only the members the app reads are typed. */
+export interface ConfigRestaurant {
+  version?: string | number | null
+  tel?: string | number
+  heureattente?: string
+  livraison?: number | string
+  clickcollect?: number | string
+  token?: string
+  heure?: string
+  heurelivraison?: string
+  adresse?: string
+  latitude?: number | string
+  longitude?: number | string
+  zonekmlivraison?: number | string
+}
+
+/** The one object of "/horraires-restaurant": four clock texts. */
+export interface HorrairesRestaurant {
+  servicemididebut?: string
+  servicemidifin?: string
+  servicesoirdebut?: string
+  servicesoirfin?: string
+}
+
+export type Port = string | number | null | undefined
+
+/** The configuration; null when the answer has no element 0. */
+export async function getConfigRestaurant(port: Port, options?: RequestOptions): Promise<ConfigRestaurant | null> {
+  return readFirst<ConfigRestaurant>(await restaurant(port).get(path`/config-restaurant`, options))
+}
+
+/** The opening hours; null when the answer is not one object. */
+export async function getHorrairesRestaurant(port: Port, options?: RequestOptions): Promise<HorrairesRestaurant | null> {
+  return readObject<HorrairesRestaurant>(await restaurant(port).get(path`/horraires-restaurant`, options))
+}

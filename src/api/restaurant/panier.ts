@@ -1,0 +1,73 @@
+import { path, restaurant, type RequestOptions } from '@/app/http'
+import { isRecord, readList, readObject } from '../read'
+import type { Port } from './configuration'
+
+export const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' } as const
+
+export interface LignePanier {
+  id: number | string
+  reference: string
+  product_id: number | string
+  formule: string
+  quantite: number | string
+  total: number | string
+  [member: string]: unknown
+}
+
+export interface OptionPanier {
+  referencepanier: string
+  type: string
+  produitsoptions: number | string
+  [member: string]: unknown
+}
+
+/** The cart of "/utilisateurpanier/": lines in member "0", their option rows in "1". */
+export interface Panier {
+  lignes: LignePanier[]
+  options: OptionPanier[]
+  total: number | string | undefined
+  qte: number | string | undefined
+}
+
+/** The cart that the restaurant service keeps for the anonymous owner; null when the answer is no object. */
+export async function getPanier(port: Port, idusertemp: string | null, options?: RequestOptions): Promise<Panier | null> {
+  const answer = readObject<Record<string, unknown>>(
+    await restaurant(port).get(path`/utilisateurpanier/${idusertemp}`, options),
+  )
+  if (!answer) return null
+  return {
+    lignes: readList<LignePanier>(answer['0']) ?? [],
+    options: readList<OptionPanier>(answer['1']) ?? [],
+    total: answer.total as Panier['total'],
+    qte: answer.qte as Panier['qte'],
+  }
+}
+
+/** Whether the owner's cart already holds a line of that product, and which line. */
+export async function findProduitExtra(port: Port, produitId: string | number, idusertemp: string | null): Promise<{ id: unknown } | null> {
+  const answer = await restaurant(port).get(path`/find-produit-extra/${produitId}/${idusertemp}`, { headers: { ...FORM_HEADERS } })
+  return isRecord(answer) && answer.verification === 'true' ? { id: answer.id } : null
+}
+
+/** One more of a cart line; the answer is not read. */
+export async function updateQtePanier(port: Port, ligneId: unknown): Promise<void> {
+  await restaurant(port).get(path`/updateqtepanier/${ligneId as string}`)
+}
+
+/** `LigneProduitExtra`: a product without options as a cart line of its own. */
+export interface LigneProduitExtra {
+  reference: string | number
+  produit_id: string | number
+  user_id: string | null
+  prix: string | number
+}
+
+export async function postProduitExtra(port: Port, ligne: LigneProduitExtra): Promise<unknown> {
+  return restaurant(port).post(path`/panier-produit-extra`, {
+    headers: { ...FORM_HEADERS },
+    reference: ligne.reference,
+    produit_id: ligne.produit_id,
+    user_id: ligne.user_id,
+    prix: ligne.prix,
+  })
+}

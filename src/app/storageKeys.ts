@@ -1,0 +1,54 @@
+/** Every key the app reads or writes in the device's storage; a misspelt key does not compile. */
+export const STORAGE_KEYS = [
+  // Restaurant choice
+  'port-url',
+  'restaurant',
+  'adresse',
+  'distance',
+  // Device and anonymous cart owner
+  'idusertemp',
+  'fcm-token',
+  'latitude',
+  'longitude',
+  // Login
+  'token',
+  'valuetoken',
+  'authtoken_id',
+  'iden_client',
+  'email',
+  'username',
+  'connexion',
+  'heuredeconnexion',
+  'reloadPage',
+  // Older registration steps
+  'utilisateur',
+  // Chrome
+  'pageActuelle',
+  // Restaurant and catalogue
+  'stateOuverture',
+  'id_produit',
+  'prix_prod',
+  'id_categorie',
+  'categorie-id',
+  'valideventeadd',
+  // Address page
+  'adresse-temporaire-client',
+  'adresseclient',
+  'ville',
+  'codepostal',
+  'housenumber',
+  'numappart',
+  // Composition
+  'opts-menu',
+  'imagesauce',
+  // Checkout
+  'accesscheckout',
+  'token-stripe-restaurant',
+  'dhrzfgso-mbgrd-damlfbqr',
+  'token-redirect-paiement',
+  'choix-livraison',
+  'adresse_livraison',
+  'heure-reception',
+] as const
+
+export type StorageKey = (typeof STORAGE_KEYS)[number]

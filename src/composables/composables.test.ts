@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import { useSubmit } from './useSubmit'
+import { usePageLoad } from './usePageLoad'
+
+const deferred = <T,>() => {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
+  return { promise, resolve, reject }
+}
+
+describe('useSubmit', () => {
+  it('ignores taps while a submit is on its way, then takes the next one, also after a failure', async () => {
+    const { pending, run } = useSubmit()
+    const first = deferred<void>()
+    const send = vi.fn(() => first.promise)
+    const a = run(send)
+    expect(await run(send)).toBe(false)
+    expect(pending.value).toBe(true)
+    first.reject(new Error('500'))
+    await expect(a).rejects.toThrow('500')
+    expect(pending.value).toBe(false)
+    expect(await run(async () => undefined)).toBe(true)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('usePageLoad', () => {
+  function host(load: () => Promise<unknown>) {
+    let state!: ReturnType<typeof usePageLoad>
+    const wrapper = mount(defineComponent({ setup() { state = usePageLoad(load); return () => h('i') } }))
+    return { wrapper, state: () => state }
+  }
+
+  it.each([
+    ['an answer', () => Promise.resolve({ a: 1 }), { a: 1 }, false],
+    ['a reader null', () => Promise.resolve(null), null, true],
+    ['a failure', () => Promise.reject(new Error('x')), null, true],
+  ])('settles on %s', async (_name, load, data, error) => {
+    const { state } = host(load)
+    expect(state().pending.value).toBe(true)
+    await flushPromises()
+    expect(state().pending.value).toBe(false)
+    expect(state().data.value).toEqual(data)
+    expect(state().error.value).toBe(error)
+  })
+
+  it('drops an answer that comes after the page was left', async () => {
+    const late = deferred<unknown>()
+    const { wrapper, state } = host(() => late.promise)
+    wrapper.unmount()
+    late.resolve({ a: 1 })
+    await nextTick()
+    await flushPromises()
+    expect(state().data.value).toBeNull()
+  })
+
+  it('keeps the latest reload when answers cross', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>()]
+    let n = 0
+    const { state } = host(() => answers[n++].promise)
+    void state().reload()
+    answers[1].resolve('second')
+    answers[0].resolve('first')
+    await flushPromises()
+    expect(state().data.value).toBe('second')
+  })
+})
