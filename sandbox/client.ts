@@ -1,8 +1,17 @@
 import type { Email, Fault, FaultSpec, LoggedRequest, RequestFilter } from './hub'
+import type { Catalogue, CatalogueFile, HorrairesRestaurant } from './catalogue'
 import type { Account, CartLine, CartOption, CentralConfig, Place, RestaurantConfig, RestaurantListing } from './state'
+import { controlToken } from './control/token'
 
 export type { Email, Fault, FaultEffect, FaultSpec, LoggedRequest, RequestFilter, ServiceId } from './hub'
 export type { Account, CartLine, CartOption, CentralConfig, Place, RestaurantConfig, RestaurantListing } from './state'
+export type {
+  Catalogue, CatalogueFile, Categorie, Declinaison, HorrairesRestaurant, ImageSlider, Produit, ProduitEntry, ProduitOption,
+  SupplementProduit, VenteAdditionnelle,
+} from './catalogue'
+
+/** An account as the control interface shows it: never its password. */
+export type ShownAccount = Omit<Account, 'password'>
 
 export interface SandboxInfo {
   host: string
@@ -29,18 +38,21 @@ export interface CartInput {
 
 export type AccountInput = Partial<Account> & { email: string; password: string }
 
-/** Typed client of the sandbox control interface, e.g. `new SandboxControl('http://127.0.0.1:47000')`. */
+/**
+ * Typed client of the sandbox control interface, e.g. `new SandboxControl('http://127.0.0.1:47000')`; the token is
+ * `SANDBOX_CONTROL_TOKEN` or the dev default, as the sandbox's own.
+ */
 export class SandboxControl {
   private readonly base: string
 
-  constructor(centralUrl: string) {
+  constructor(centralUrl: string, private readonly token = controlToken()) {
     this.base = centralUrl.replace(/\/+$/, '') + '/__sandbox'
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(this.base + path, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'X-Sandbox-Control': this.token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     const text = await response.text()
@@ -136,21 +148,59 @@ export class SandboxControl {
   }
 
   /** Activated unless `enabled` is false; an account not activated gets a `confirmation_token`. */
-  addAccount(account: AccountInput): Promise<Account> {
+  addAccount(account: AccountInput): Promise<ShownAccount> {
     return this.call('POST', '/accounts', account)
   }
 
-  async account(email: string): Promise<Account | undefined> {
-    const found = await this.call<Account[]>('GET', '/accounts?email=' + encodeURIComponent(email))
+  async account(email: string): Promise<ShownAccount | undefined> {
+    const found = await this.call<ShownAccount[]>('GET', '/accounts?email=' + encodeURIComponent(email))
     return found[0]
   }
 
-  accounts(): Promise<Account[]> {
+  accounts(): Promise<ShownAccount[]> {
     return this.call('GET', '/accounts')
   }
 
-  patchAccount(id: number, patch: Partial<Account>): Promise<Account> {
+  patchAccount(id: number, patch: Partial<Account>): Promise<ShownAccount> {
     return this.call('POST', `/accounts/${id}`, patch)
+  }
+
+  /** Whether the account of that e-mail has that password (the control interface never shows one). */
+  async hasPassword(email: string, password: string): Promise<boolean> {
+    const account = await this.account(email)
+    if (!account) throw new Error(`no account ${email}`)
+    return (await this.call<{ matches: boolean }>('POST', `/accounts/${account.id}/check-password`, { password })).matches
+  }
+
+  /** `port` is the restaurant service's listening port. */
+  hours(port: number): Promise<HorrairesRestaurant> {
+    return this.call('GET', `/restaurants/${port}/hours`)
+  }
+
+  /** Members left out keep their value. */
+  setHours(port: number, hours: Partial<HorrairesRestaurant>): Promise<HorrairesRestaurant> {
+    return this.call('PUT', `/restaurants/${port}/hours`, hours)
+  }
+
+  setPrixMinimum(port: number, prix: number): Promise<{ prix: number }> {
+    return this.call('PUT', `/restaurants/${port}/minimum`, { prix })
+  }
+
+  catalogue(port: number): Promise<Catalogue> {
+    return this.call('GET', `/restaurants/${port}/catalogue`)
+  }
+
+  /**
+   * Merges a catalogue file into the restaurant's catalogue: products and categories with a known id are updated
+   * (relations given replace theirs), others are added.
+   */
+  patchCatalogue(port: number, patch: CatalogueFile): Promise<Catalogue> {
+    return this.call('POST', `/restaurants/${port}/catalogue`, patch)
+  }
+
+  /** Removes a product with its listings, offers, option links and supplements. */
+  removeProduct(port: number, id: number): Promise<void> {
+    return this.call('DELETE', `/restaurants/${port}/catalogue/produits/${id}`)
   }
 
   /** A place known to the HERE stand-ins (geocoding and suggestions). */

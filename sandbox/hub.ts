@@ -19,6 +19,13 @@ export interface LoggedRequest {
   rawBody: string
   /** Present when the raw body parses as JSON. */
   body?: unknown
+  /** Status of the answer; null until it is sent, and for ever when none is (a "hang"). */
+  status: number | null
+  /** Whether a fault made the answer (or held it back). */
+  fault: boolean
+  faultId?: number
+  /** Why the body did not fit the shape its endpoint expects. */
+  shapeError?: string
 }
 
 export interface RequestFilter {
@@ -38,6 +45,8 @@ export interface FaultSpec extends RequestFilter {
   effect: FaultEffect
   /** Applies only to the next N matching requests; unlimited when absent. */
   times?: number
+  /** The endpoint runs and its work stays done; the effect then replaces its answer. */
+  after?: boolean
 }
 
 export interface Fault extends FaultSpec {
@@ -60,6 +69,8 @@ export interface HubSettings {
   portOffset: number
   /** Base of the app's address in e-mailed links, up to the "#". */
   appUrl: string
+  /** Header `X-Sandbox-Control` every control call must carry. */
+  controlToken: string
 }
 
 export function matches(filter: RequestFilter, service: ServiceId, method: string, path: string): boolean {
@@ -118,8 +129,8 @@ export class Hub {
       || Object.values(this.state.restaurants).some((r) => r.tokens.includes(value))
   }
 
-  record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
-    const logged = { seq: ++this.seq.request, ...entry }
+  record(entry: Omit<LoggedRequest, 'seq' | 'status' | 'fault'>): LoggedRequest {
+    const logged: LoggedRequest = { seq: ++this.seq.request, ...entry, status: null, fault: false }
     this.log.push(logged)
     return logged
   }

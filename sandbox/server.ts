@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { centralEndpoints } from './central'
 import { controlRoutes } from './control/routes'
+import { controlToken } from './control/token'
 import { BASE_PORTS, Hub } from './hub'
 import { outsideEndpoints } from './outside'
 import { restaurantEndpoints } from './restaurant'
@@ -16,6 +17,8 @@ export interface SandboxOptions {
   appUrl?: string
   /** Fastify's own request logger (off by default). */
   logger?: boolean
+  /** Header `X-Sandbox-Control` of the control calls; `SANDBOX_CONTROL_TOKEN` or the dev default when absent. */
+  controlToken?: string
 }
 
 export interface SandboxPorts {
@@ -33,12 +36,13 @@ export interface Sandbox {
 }
 
 export const DEFAULT_APP_URL = 'http://127.0.0.1:5173/'
+export { DEV_CONTROL_TOKEN } from './control/token'
 
 /** Builds every service without listening (for `inject`). */
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1'
   const portOffset = options.portOffset ?? 0
-  const hub = new Hub({ host, portOffset, appUrl: options.appUrl ?? DEFAULT_APP_URL })
+  const hub = new Hub({ host, portOffset, appUrl: options.appUrl ?? DEFAULT_APP_URL, controlToken: options.controlToken ?? controlToken() })
   const logger = options.logger ?? false
   const central = await buildService({
     hub, service: 'central', ctx: { hub }, endpoints: centralEndpoints, logger, control: controlRoutes(hub),

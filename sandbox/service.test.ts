@@ -159,6 +159,33 @@ describe('faults', () => {
   })
 })
 
+describe('control interface', () => {
+  it.each([undefined, 'wrong-token'])('refuses a call whose control token is %s', async (token) => {
+    const res = await fetch(`${CENTRAL}/__sandbox/accounts`, { headers: token ? { 'X-Sandbox-Control': token } : {} })
+    expect(res.status).toBe(401)
+    expect(await new SandboxControl(CENTRAL, 'wrong-token').info().catch((e: Error) => e.message)).toMatch(/401/)
+  })
+
+  it('never shows a password, and tells whether one matches', async () => {
+    const created = await control.addAccount({ email: 'lea@example.test', password: 'secret99' })
+    const shown = [created, await control.account('lea@example.test'), await control.patchAccount(created.id, { tel: '0611111111' }),
+      ...(await control.accounts())]
+    for (const account of shown) expect(account).not.toHaveProperty('password')
+    expect(await control.hasPassword('lea@example.test', 'secret99')).toBe(true)
+    expect(await control.hasPassword('camille.martin@example.test', 'secret99')).toBe(false)
+  })
+
+  it('takes an after fault and logs status and fault of each answer', async () => {
+    await control.fault({ service: MIRAVEL_PORT, path: '/auth-tokens-temp-client', effect: { kind: 'status', status: 502 }, after: true, times: 1 })
+    expect((await fetch(`${MIRAVEL}/auth-tokens-temp-client`)).status).toBe(502)
+    expect((await fetch(`${MIRAVEL}/nulle-part`)).status).toBe(404)
+    const log = await control.requests({ service: MIRAVEL_PORT })
+    expect(log.map((r) => [r.path, r.status, r.fault])).toEqual([['/auth-tokens-temp-client', 502, true], ['/nulle-part', 404, false]])
+    // The token was issued all the same.
+    expect(sb.hub.state.restaurants['48000'].tokens).toHaveLength(1)
+  })
+})
+
 describe('reset', () => {
   it('restores the seed exactly and forgets tokens, e-mails, log and faults', async () => {
     const read = async () => ({
@@ -167,6 +194,8 @@ describe('reset', () => {
       config: await control.restaurantConfig(MIRAVEL_PORT),
       cart: await control.cart(MIRAVEL_PORT, 'panierdemo'),
       accounts: await control.accounts(),
+      hours: await control.hours(MIRAVEL_PORT),
+      catalogue: await control.catalogue(MIRAVEL_PORT),
     })
     const seed = await read()
 
@@ -187,6 +216,8 @@ describe('reset', () => {
     await control.setCart(MIRAVEL_PORT, 'panierdemo', { lines: [] })
     await control.addAccount({ email: 'nouveau@example.test', password: 'x' })
     await control.patchAccount(1, { tel: '0000000000' })
+    await control.setHours(MIRAVEL_PORT, { servicesoirfin: '21:00' })
+    await control.patchCatalogue(MIRAVEL_PORT, { produits: [{ id: 31, prix: 3 }] })
     await control.fault({ effect: { kind: 'status', status: 500 }, path: '/nothing' })
     expect(await read()).not.toEqual(seed)
 

@@ -6,6 +6,8 @@ import type { Endpoint } from './http'
 declare module 'fastify' {
   interface FastifyRequest {
     sandboxEntry: LoggedRequest | null
+    /** A fault to apply once the endpoint has done its work. */
+    sandboxAfter: Fault | null
   }
 }
 
@@ -42,10 +44,48 @@ function parseBody(raw: string, contentType: string | undefined): { value: unkno
   }
 }
 
+interface Aside {
+  replay(reply: FastifyReply): FastifyReply
+}
+
+/** Runs a handler on a stand-in reply that keeps its answer, so that an after-fault can replace or delay it. */
+async function runAside(run: (reply: FastifyReply) => unknown): Promise<Aside> {
+  let status = 200
+  const headers: Record<string, string> = {}
+  let sent: unknown
+  let wasSent = false
+  const aside: FastifyReply = Object.assign(Object.create(null) as FastifyReply, {
+    code(code: number) { status = code; return aside },
+    status(code: number) { status = code; return aside },
+    header(name: string, value: string) { headers[name] = value; return aside },
+    type(value: string) { headers['content-type'] = value; return aside },
+    send(payload?: unknown) { sent = payload; wasSent = true; return aside },
+  })
+  let returned: unknown
+  try {
+    returned = await run(aside)
+  } catch (error) {
+    const e = error as { statusCode?: number; message?: string }
+    status = e.statusCode && e.statusCode >= 400 ? e.statusCode : 500
+    sent = { code: status, message: e.message ?? 'Error' }
+    wasSent = true
+  }
+  return {
+    replay(reply) {
+      reply.code(status).headers(headers)
+      return reply.send(wasSent ? sent : returned)
+    },
+  }
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function applyFault(hub: Hub, fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const effect = fault.effect
+  if (req.sandboxEntry) {
+    req.sandboxEntry.fault = true
+    req.sandboxEntry.faultId = fault.id
+  }
   switch (effect.kind) {
     case 'delay':
       await sleep(effect.ms)
@@ -59,8 +99,9 @@ async function applyFault(hub: Hub, fault: Fault, req: FastifyRequest, reply: Fa
     }
     case 'hang': {
       reply.hijack()
-      const forget = hub.hold(() => req.raw.socket?.destroy())
-      req.raw.socket?.once('close', forget)
+      const socket = req.raw.socket as Partial<typeof req.raw.socket> | undefined
+      const forget = hub.hold(() => socket?.destroy?.())
+      socket?.once?.('close', forget)
       return reply
     }
   }
@@ -75,6 +116,7 @@ export async function buildService<C>(options: ServiceOptions<C>): Promise<Fasti
     routerOptions: { maxParamLength: 2000, ignoreTrailingSlash: true },
   })
   app.decorateRequest('sandboxEntry', null)
+  app.decorateRequest('sandboxAfter', null)
 
   // Before CORS, so that preflights are logged too.
   app.addHook('onRequest', async (req) => {
@@ -111,7 +153,18 @@ export async function buildService<C>(options: ServiceOptions<C>): Promise<Fasti
   app.addHook('preHandler', async (req, reply) => {
     if (isControl(req)) return
     const fault = hub.takeFault(service, req.method, pathOf(req.url))
-    if (fault) return applyFault(hub, fault, req, reply)
+    if (!fault) return
+    // Routes without an endpoint have no work to do: the effect applies at once.
+    if (fault.after && req.routeOptions.url !== undefined) {
+      req.sandboxAfter = fault
+      return
+    }
+    return applyFault(hub, fault, req, reply)
+  })
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.sandboxEntry) req.sandboxEntry.status = reply.statusCode
+    return payload
   })
 
   app.setNotFoundHandler((req, reply) => {
@@ -123,7 +176,20 @@ export async function buildService<C>(options: ServiceOptions<C>): Promise<Fasti
   })
 
   for (const e of options.endpoints) {
-    app.route({ method: e.method, url: e.url, handler: async (req, reply) => e.handler(ctx, req, reply) })
+    app.route({
+      method: e.method,
+      url: e.url,
+      handler: async (req, reply) => {
+        const after = req.sandboxAfter
+        if (!after) return e.handler(ctx, req, reply)
+        const answer = await runAside((aside) => e.handler(ctx, req, aside))
+        if (after.effect.kind === 'delay') {
+          await applyFault(hub, after, req, reply)
+          return answer.replay(reply)
+        }
+        return applyFault(hub, after, req, reply)
+      },
+    })
   }
   if (options.control) await app.register(options.control, { prefix: CONTROL_PREFIX })
   return app

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { OPEN_ALL_DAY, seedCatalogue, type Catalogue, type HorrairesRestaurant } from './catalogue'
 
 export interface Account {
   id: number
@@ -83,6 +84,12 @@ export interface Restaurant {
   carts: Record<string, Cart>
   /** Restaurant-side tokens handed out by "/auth-tokens-temp-client". */
   tokens: string[]
+  /** Id of the newest cart line; line ids are never reused. */
+  lastLineId: number
+  catalogue: Catalogue
+  hours: HorrairesRestaurant
+  /** Minimum order for delivery, euros. */
+  prixMinimum: number
 }
 
 export interface CentralToken {
@@ -110,7 +117,7 @@ export interface State {
   /** Keyed by base port. */
   restaurants: Record<string, Restaurant>
   here: { app_id: string; app_code: string; places: Place[] }
-  counters: { account: number; token: number; cartLine: number }
+  counters: { account: number; token: number }
 }
 
 function fixture<T>(name: string): T {
@@ -153,12 +160,15 @@ export function loadSeed(): State {
       config: r.config,
       carts: carts[String(r.port)] ?? {},
       tokens: [],
+      lastLineId: maxLineId,
+      catalogue: seedCatalogue(r.port),
+      hours: { ...OPEN_ALL_DAY },
+      prixMinimum: 10,
     }])),
     here: { ...outside.here, places: outside.places },
     counters: {
       account: Math.max(0, ...accounts.map((a) => a.id)),
       token: 0,
-      cartLine: maxLineId,
     },
   }
 }

@@ -1,7 +1,10 @@
+import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { mergeCatalogue, type CatalogueFile, type HorrairesRestaurant } from '../catalogue'
 import { BASE_PORTS, type FaultEffect, type FaultSpec, type Hub, type RequestFilter, type ServiceId } from '../hub'
 import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
+import { CONTROL_HEADER } from './token'
 import type { Account, Cart, CartLine, CartOption, Place, Restaurant, RestaurantListing } from '../state'
 
 type Query = Record<string, string | undefined>
@@ -41,11 +44,11 @@ function restaurantOf(hub: Hub, req: FastifyRequest, reply: FastifyReply): Resta
   return restaurant ?? null
 }
 
-function cartOf(hub: Hub, input: Record<string, unknown>): Cart {
+function cartInput(restaurant: Restaurant, input: Record<string, unknown>): Cart {
   const rawLines = (input.lines ?? input['0'] ?? []) as Partial<CartLine>[]
   const lines = rawLines.map((l): CartLine => ({
     ...l,
-    id: l.id ?? ++hub.state.counters.cartLine,
+    id: l.id ?? ++restaurant.lastLineId,
     reference: l.reference ?? String(l.product_id ?? ''),
     product_id: l.product_id ?? 0,
     formule: l.formule ?? '',
@@ -58,6 +61,21 @@ function cartOf(hub: Hub, input: Record<string, unknown>): Cart {
   return cart
 }
 
+/** An account as the control interface shows it: everything but the password. */
+function shown(account: Account): Omit<Account, 'password'> {
+  const rest: Partial<Account> = { ...account }
+  delete rest.password
+  return rest as Omit<Account, 'password'>
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+const HOURS = ['servicemididebut', 'servicemidifin', 'servicesoirdebut', 'servicesoirfin'] as const
+
 function accountOf(hub: Hub, req: FastifyRequest, reply: FastifyReply): Account | null {
   const account = hub.state.central.accounts.find((a) => String(a.id) === param(req, 'id'))
   if (!account) fail(reply, 404, 'No such account')
@@ -67,6 +85,13 @@ function accountOf(hub: Hub, req: FastifyRequest, reply: FastifyReply): Account 
 /** Test control interface, mounted under the control prefix of the central service. */
 export function controlRoutes(hub: Hub) {
   return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onRequest', async (req, reply) => {
+      const sent = req.headers[CONTROL_HEADER]
+      if (typeof sent !== 'string' || !sameText(sent, hub.settings.controlToken)) {
+        return fail(reply, 401, 'The control interface needs the header X-Sandbox-Control')
+      }
+    })
+
     app.get('/info', async () => ({
       host: hub.settings.host,
       portOffset: hub.settings.portOffset,
@@ -104,7 +129,9 @@ export function controlRoutes(hub: Hub) {
       if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
         return fail(reply, 400, 'times must be a positive whole number')
       }
+      if (body.after !== undefined && typeof body.after !== 'boolean') return fail(reply, 400, 'after must be true or false')
       const spec: FaultSpec = { ...filterOf(body), effect, times: times as number | undefined }
+      if (body.after === true) spec.after = true
       return reply.code(201).send(hub.addFault(spec))
     })
     app.delete('/faults', async (_req, reply) => {
@@ -142,6 +169,60 @@ export function controlRoutes(hub: Hub) {
       return restaurant ? Object.assign(restaurant.config, bodyRecord(req)) : reply
     })
 
+    app.get('/restaurants/:port/hours', async (req, reply) => restaurantOf(hub, req, reply)?.hours ?? reply)
+    app.put('/restaurants/:port/hours', async (req, reply) => {
+      const restaurant = restaurantOf(hub, req, reply)
+      if (!restaurant) return reply
+      const body = bodyRecord(req)
+      const hours = {} as HorrairesRestaurant
+      for (const name of HOURS) {
+        const value = body[name] ?? restaurant.hours[name]
+        if (typeof value !== 'string') return fail(reply, 400, `${name} must be a clock text`)
+        hours[name] = value
+      }
+      restaurant.hours = hours
+      return hours
+    })
+
+    app.get('/restaurants/:port/minimum', async (req, reply) => {
+      const restaurant = restaurantOf(hub, req, reply)
+      return restaurant ? { prix: restaurant.prixMinimum } : reply
+    })
+    app.put('/restaurants/:port/minimum', async (req, reply) => {
+      const restaurant = restaurantOf(hub, req, reply)
+      if (!restaurant) return reply
+      const prix = bodyRecord(req).prix
+      if (typeof prix !== 'number') return fail(reply, 400, 'prix must be a number')
+      restaurant.prixMinimum = prix
+      return { prix }
+    })
+
+    app.get('/restaurants/:port/catalogue', async (req, reply) => restaurantOf(hub, req, reply)?.catalogue ?? reply)
+    app.post('/restaurants/:port/catalogue', async (req, reply) => {
+      const restaurant = restaurantOf(hub, req, reply)
+      if (!restaurant) return reply
+      try {
+        return mergeCatalogue(restaurant.catalogue, bodyRecord(req) as CatalogueFile, 'patch')
+      } catch (error) {
+        return fail(reply, 400, (error as Error).message)
+      }
+    })
+    app.delete('/restaurants/:port/catalogue/produits/:id', async (req, reply) => {
+      const restaurant = restaurantOf(hub, req, reply)
+      if (!restaurant) return reply
+      const c = restaurant.catalogue
+      const id = Number(param(req, 'id'))
+      c.produits = c.produits.filter((p) => p.id !== id)
+      for (const list of Object.values(c.categorieProduits)) {
+        const at = list.indexOf(id)
+        if (at !== -1) list.splice(at, 1)
+      }
+      c.declinaisons = c.declinaisons.filter((d) => d.idproduit !== id)
+      delete c.options[String(id)]
+      delete c.supplements[String(id)]
+      return reply.code(204).send()
+    })
+
     app.get('/restaurants/:port/carts/:owner', async (req, reply) => {
       const restaurant = restaurantOf(hub, req, reply)
       if (!restaurant) return reply
@@ -153,7 +234,8 @@ export function controlRoutes(hub: Hub) {
       if (!restaurant) return reply
       const owner = param(req, 'owner')
       if (owner === '__proto__') return fail(reply, 400, 'invalid owner')
-      restaurant.carts[owner] = cartOf(hub, bodyRecord(req))
+      restaurant.carts[owner] = cartInput(restaurant, bodyRecord(req))
+      restaurant.lastLineId = Math.max(restaurant.lastLineId, ...restaurant.carts[owner].lines.map((l) => l.id))
       return panier(restaurant.carts[owner])
     })
     app.delete('/restaurants/:port/carts/:owner', async (req, reply) => {
@@ -165,10 +247,20 @@ export function controlRoutes(hub: Hub) {
 
     app.get('/accounts', async (req) => {
       const email = (req.query as Query).email
-      const found = email === undefined ? hub.state.central.accounts : [hub.accountByEmail(email)].filter(Boolean)
-      return found
+      const found = email === undefined ? hub.state.central.accounts : [hub.accountByEmail(email)].filter((a) => a !== undefined)
+      return found.map(shown)
     })
-    app.get('/accounts/:id', async (req, reply) => accountOf(hub, req, reply) ?? reply)
+    app.get('/accounts/:id', async (req, reply) => {
+      const account = accountOf(hub, req, reply)
+      return account ? shown(account) : reply
+    })
+    app.post('/accounts/:id/check-password', async (req, reply) => {
+      const account = accountOf(hub, req, reply)
+      if (!account) return reply
+      const password = bodyRecord(req).password
+      if (typeof password !== 'string') return fail(reply, 400, 'password is required')
+      return { matches: sameText(password, account.password) }
+    })
     app.post('/accounts', async (req, reply) => {
       const body = bodyRecord(req)
       const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : ''
@@ -196,14 +288,14 @@ export function controlRoutes(hub: Hub) {
           : enabled ? null : newToken(),
       }
       accounts.push(account)
-      return reply.code(201).send(account)
+      return reply.code(201).send(shown(account))
     })
     app.post('/accounts/:id', async (req, reply) => {
       const account = accountOf(hub, req, reply)
       if (!account) return reply
       const patch: Partial<Account> = { ...bodyRecord(req) }
       delete patch.id
-      return Object.assign(account, patch)
+      return shown(Object.assign(account, patch))
     })
 
     app.post('/places', async (req, reply) => {

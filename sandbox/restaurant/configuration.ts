@@ -6,4 +6,14 @@ export const configurationEndpoints: RestaurantEndpoint[] = [
     url: '/config-restaurant',
     handler: ({ restaurant }) => [restaurant.config],
   },
+  {
+    method: 'GET',
+    url: '/horraires-restaurant',
+    handler: ({ restaurant }) => restaurant.hours,
+  },
+  {
+    method: 'GET',
+    url: '/prix-minimum-restaurant',
+    handler: ({ restaurant }) => ({ prix: restaurant.prixMinimum }),
+  },
 ]

@@ -1,4 +1,5 @@
 import { cartEndpoints } from './cart'
+import { catalogueEndpoints } from './catalogue'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { tokenEndpoints } from './tokens'
@@ -7,4 +8,5 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...configurationEndpoints,
   ...tokenEndpoints,
   ...cartEndpoints,
+  ...catalogueEndpoints,
 ]

@@ -54,7 +54,7 @@ describe('cart', () => {
 
   it('takes a cart from the control interface, with defaults and answered totals', async () => {
     const put = (port: number, body: object) => sb.apps.central.inject({
-      method: 'PUT', url: `/__sandbox/restaurants/${port}/carts/Ab3`, payload: body,
+      method: 'PUT', url: `/__sandbox/restaurants/${port}/carts/Ab3`, payload: body, headers: { 'x-sandbox-control': sb.hub.settings.controlToken },
     })
     await put(42000, { lines: [{ product_id: 7, total: 2.1 }, { product_id: 8, quantite: 2, total: 1.2 }] })
     const panier = await get(42000, '/utilisateurpanier/Ab3')

@@ -237,7 +237,7 @@ test.describe('account page, logged in', () => {
     await dialog.getByLabel('Confirmer le mot de passee').fill('abcdef')
     await dialog.getByRole('button', { name: 'Modifier' }).click()
     await closeNotice(page, 'Votre mot de passe à bien été modifié', false)
-    expect((await sandbox.account(CAMILLE.email))?.password).toBe('abcdef')
+    expect(await sandbox.hasPassword(CAMILLE.email, 'abcdef')).toBe(true)
     expect(await sandbox.requests({ service: 'central', method: 'PUT' })).toHaveLength(2)
   })
 
@@ -280,7 +280,7 @@ test.describe('account page, logged in', () => {
       expect(put.headers['x-auth-token']).toBe(session.centralToken)
     }
     expect(JSON.parse(puts[1].rawBody)).toEqual({ email: CAMILLE.email, oldpassword: 'motdepasse1', newpassword: 'abcdef' })
-    expect((await sandbox.account(CAMILLE.email))?.password).toBe('abcdef')
+    expect(await sandbox.hasPassword(CAMILLE.email, 'abcdef')).toBe(true)
 
     // Logout from the header: "/login" opens and the app reloads exactly once.
     let loads = 0

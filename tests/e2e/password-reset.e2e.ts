@@ -101,7 +101,7 @@ test.describe('forgotten password', () => {
     const [change] = await central(sandbox, 'POST', '/resetting-password')
     expect(Object.keys(bodyOf(change))).toEqual(['headers', 'token', 'password'])
     expect(bodyOf(change)).toEqual({ headers: FORM_HEADERS, token, password: 'neuf66' })
-    expect((await sandbox.account(CAMILLE))?.password).toBe('neuf66')
+    expect(await sandbox.hasPassword(CAMILLE, 'neuf66')).toBe(true)
 
     await ok.getByRole('button', { name: 'Fermer' }).click()
     await expect(page).toHaveURL(/#\/login$/)
@@ -138,7 +138,7 @@ test.describe('forgotten password', () => {
     await expect(error).toBeVisible()
     await error.getByRole('button', { name: 'Fermer' }).click()
     await expect(page).toHaveURL(/#\/login$/)
-    expect((await sandbox.account(CAMILLE))?.password).toBe('premier')
+    expect(await sandbox.hasPassword(CAMILLE, 'premier')).toBe(true)
   })
 
   test('a change refused by the central service shows the error dialog', async ({ page, sandbox }) => {
@@ -153,7 +153,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByRole('dialog')).toContainText('Erreur survenue lors de la modification.')
     await page.getByRole('dialog').getByRole('button', { name: 'Fermer' }).click()
     await expect(page).toHaveURL(/#\/login$/)
-    expect((await sandbox.account(CAMILLE))?.password).toBe('motdepasse1')
+    expect(await sandbox.hasPassword(CAMILLE, 'motdepasse1')).toBe(true)
   })
 
   test('an unknown address gives the notice and keeps the form', async ({ page, sandbox }) => {
