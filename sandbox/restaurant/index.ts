@@ -2,6 +2,7 @@ import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
+import { menuEndpoints } from './menu'
 import { tokenEndpoints } from './tokens'
 
 export const restaurantEndpoints: RestaurantEndpoint[] = [
@@ -9,4 +10,5 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...tokenEndpoints,
   ...cartEndpoints,
   ...catalogueEndpoints,
+  ...menuEndpoints,
 ]
