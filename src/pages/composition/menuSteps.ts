@@ -1,3 +1,6 @@
+import { isOne } from '@/api/read'
+import type { MenuEndpoint } from '@/api/restaurant/menu'
+
 /** Where the fries-sauce and drink steps lead, by the product record (null while unknown or failed). */
 
 export interface ProduitMenu {
@@ -7,10 +10,6 @@ export interface ProduitMenu {
 
 export type DrinkVariant = 'boisson' | 'grande-boisson'
 
-/** 1, "1" and true count as 1. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1' || value === true
-}
 
 export function friesNext(produit: ProduitMenu | null): '/select-grande-boisson' | '/select-menu-boisson' {
   return produit?.type === 'buckets' ? '/select-grande-boisson' : '/select-menu-boisson'
@@ -21,8 +20,6 @@ export function friesBack(produit: ProduitMenu | null): string {
   if (isOne(produit?.compose)) return '/select-menu'
   return '/signaturemenu'
 }
-
-export type MenuEndpoint = 'menu' | 'menu-signature'
 
 export function drinkEndpoint(variant: DrinkVariant, produit: ProduitMenu | null): MenuEndpoint {
   return variant === 'boisson' && isOne(produit?.compose) ? 'menu' : 'menu-signature'
