@@ -7,6 +7,7 @@ import {
   optionsSansChoix,
   parseRelais,
   putAt,
+  storedRelais,
   withSaucesFrites,
   type Relais,
 } from './menuRelay'
@@ -103,5 +104,17 @@ describe('first-page entries', () => {
     expect(JSON.stringify(optionsSansChoix())).toBe(
       '{"viandes":0,"crudites":[],"sauces":[],"choixSupplements":false,"supplements":[],"supplements_total":0,"nbrecrudites":0,"nbresauces":0,"nbresupplements":0}',
     )
+  })
+})
+
+describe('storedRelais.removeIfReference', () => {
+  it.each([
+    ['the menu posted', three, null],
+    ['a menu composed again since', JSON.stringify([{ ...entete, reference: 'Zz9yY' }, options]), 'kept'],
+    ['a text that is no relay', 'garbage', 'kept'],
+  ])('with %s', (_, stored, expected) => {
+    localStorage.setItem('opts-menu', stored)
+    storedRelais.removeIfReference('aB3xZ')
+    expect(localStorage.getItem('opts-menu')).toBe(expected === null ? null : stored)
   })
 })

@@ -3,14 +3,16 @@
  * array the drink step posts: [entete, options, {sauces_frites}, {boissons}].
  */
 
+import { storage } from '@/device'
+
 export type IdProduit = number | string
 
-export interface OptionChoisie {
+export type OptionChoisie = {
   idproduit: IdProduit
   type: string
 }
 
-export interface EnteteLignePanier {
+export type EnteteLignePanier = {
   reference: string
   produit_id: string | null
   user_id: string | null
@@ -19,7 +21,7 @@ export interface EnteteLignePanier {
 }
 
 /** Entry 1 in its menu form. */
-export interface OptionsMenu {
+export type OptionsMenu = {
   viandes: IdProduit
   crudites: OptionChoisie[]
   sauces: OptionChoisie[]
@@ -31,11 +33,11 @@ export interface OptionsMenu {
   nbresupplements: number
 }
 
-export interface EntreeSaucesFrites {
+export type EntreeSaucesFrites = {
   sauces_frites: IdProduit
 }
 
-export interface EntreeBoissons {
+export type EntreeBoissons = {
   boissons: IdProduit
 }
 
@@ -158,4 +160,20 @@ export function optionsSansChoix(): OptionsMenu {
     nbresauces: 0,
     nbresupplements: 0,
   }
+}
+
+/** "opts-menu" in the device's storage, read whenever a step needs it. */
+export const storedRelais = {
+  text: (): string | null => storage.get('opts-menu'),
+  write(relais: Relais): void {
+    storage.set('opts-menu', JSON.stringify(relais))
+  },
+  remove(): void {
+    storage.remove('opts-menu')
+  },
+  /** After a menu was posted: removes the relay only while it is still that menu's. */
+  removeIfReference(reference: string): void {
+    const first = parseRelais(storage.get('opts-menu'))?.[0]
+    if (first?.reference === reference) storage.remove('opts-menu')
+  },
 }

@@ -1,0 +1,66 @@
+import { computed, ref, shallowRef } from 'vue'
+import { storage } from '@/device'
+import { getProduit, getProduitsAll, type Produit } from '@/api/restaurant/catalogue'
+import { useCartCount } from '@/composables/useCartCount'
+import { usePageAlive } from '@/composables/usePageAlive'
+import type { IdProduit } from './menuRelay'
+
+/**
+ * What a fries-sauce or drink step loads when it opens: the product record, the cart
+ * count and the product list, sent together; and the record of the latest pick.
+ */
+export function useMenuStep(options: { onPickImg?: (img: string) => void } = {}) {
+  const alive = usePageAlive()
+  const port = storage.get('port-url')
+  const idProduit = storage.get('id_produit')
+
+  const produit = shallowRef<Produit | null>(null)
+  const produits = shallowRef<Produit[] | null>(null)
+  const listPending = ref(true)
+
+  /** Settles with the record, or with null once it has failed: the steps wait for it before they route. */
+  const produitRecord: Promise<Produit | null> = getProduit(port, idProduit)
+    .catch(() => null)
+    .then((p) => {
+      if (alive()) produit.value = p
+      return p
+    })
+  const { qte } = useCartCount()
+  getProduitsAll(port)
+    .then((list) => {
+      if (!alive() || !list) return
+      produits.value = list
+      listPending.value = false
+    })
+    .catch(() => undefined)
+
+  const choice = ref<IdProduit | null>(null)
+  const pickImg = ref<string | null>(null)
+  let latestPick = 0
+
+  /** Asks the record of a new pick; only the latest pick's answer counts. */
+  async function picked(id: IdProduit): Promise<void> {
+    const call = ++latestPick
+    try {
+      const record = await getProduit(port, id)
+      if (call !== latestPick || typeof record?.img !== 'string' || record.img === '') return
+      options.onPickImg?.(record.img)
+      if (alive()) pickImg.value = record.img
+    } catch {
+      // The choice stands; the picture stays as it was.
+    }
+  }
+
+  return {
+    port,
+    produit,
+    produits,
+    listPending,
+    produitRecord,
+    qte: computed(() => (qte.value === null ? '' : String(qte.value))),
+    choice,
+    pickImg,
+    picked,
+    alive,
+  }
+}
