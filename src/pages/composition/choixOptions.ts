@@ -3,6 +3,8 @@
  * does to a group, readiness, the first missing choice, and the two entries
  * of a composed cart line. Pure: every rule takes the choices and returns new ones.
  */
+import { isOne, sameId } from '@/api/read'
+import { toCents } from '@/app/money'
 
 export type Id = number | string
 
@@ -79,15 +81,11 @@ export function choixVide(): Choix {
 
 // ---- values from the service ----
 
-/** Ids and types come as numbers or decimal texts: 12 equals "12". */
-export function memeValeur(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false
-  return String(a) === String(b)
-}
+/** Ids come as numbers or decimal texts: 12 equals "12". */
+export const memeValeur = sameId
 
-export function estVisible(visible: unknown): boolean {
-  return visible === 1 || visible === '1' || visible === true
-}
+/** 1, "1" and true are visible. */
+export const estVisible = isOne
 
 /** A supplement flag: true, a number other than 0, or a text that is not empty. */
 export function drapeau(valeur: unknown): boolean {
@@ -99,8 +97,7 @@ export function drapeau(valeur: unknown): boolean {
 
 /** A price in whole cents; a value that is not a number counts as 0. */
 export function centimes(prix: unknown): number {
-  const n = typeof prix === 'number' ? prix : typeof prix === 'string' && prix.trim() !== '' ? Number(prix) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  return toCents(prix) ?? 0
 }
 
 export function depuisCentimes(c: number): number {
