@@ -1,5 +1,6 @@
 import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
+import { compositionEndpoints } from './composition'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { menuEndpoints } from './menu'
@@ -10,5 +11,6 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...tokenEndpoints,
   ...cartEndpoints,
   ...catalogueEndpoints,
+  ...compositionEndpoints,
   ...menuEndpoints,
 ]

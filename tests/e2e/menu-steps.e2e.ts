@@ -5,7 +5,7 @@ const OWNER = 'owner00001'
 const guest = { 'port-url': '48000', restaurant: 'Miravel', idusertemp: OWNER }
 const ADDED = 'Le produit a été ajouté à votre panier. '
 const LOST = 'Votre menu est introuvable, veuillez le composer à nouveau.'
-const NOT_ADDED = "Votre menu n'a pas pu être ajouté au panier, veuillez réessayer."
+const NOT_ADDED = "Le produit n'a pas pu être ajouté au panier, veuillez réessayer."
 
 /** The storage of a signature product chosen as a menu in category 3. */
 const signature = (id = '23', prix = '12.4') => ({ ...guest, id_produit: id, prix_prod: prix, id_categorie: '3' })
@@ -35,7 +35,7 @@ test.describe('signature menu', () => {
     await expect(page.getByText('Le Signature Miravel, préparé à la commande.')).toBeVisible()
     await expect(page.getByText('Prix menu')).toBeVisible()
     await expect(page.locator('.signature-menu__amount')).toHaveText('8.50€ ')
-    await expect(page.getByTestId('badge')).toHaveText('2')
+    await expect(page.getByTestId('cart-badge')).toHaveText('2')
     await button(page, 'ÉTAPE SUIVANTE').click()
     await expect(page).toHaveURL(/#\/select-menu-frites$/)
     const [e0, e1, ...rest] = await relayOf(page)

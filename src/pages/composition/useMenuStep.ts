@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { storage } from '@/device'
 import { getProduit, getProduitsAll, type Produit } from '@/api/restaurant/catalogue'
 import { useCartCount } from '@/composables/useCartCount'
@@ -57,7 +57,7 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     produits,
     listPending,
     produitRecord,
-    qte: computed(() => (qte.value === null ? '' : String(qte.value))),
+    qte,
     choice,
     pickImg,
     picked,
