@@ -4,21 +4,10 @@
  */
 
 import { storage } from '@/device'
+import type { EnteteLignePanier, Id, OptionChoisie } from './choixOptions'
 
-export type IdProduit = number | string
-
-export type OptionChoisie = {
-  idproduit: IdProduit
-  type: string
-}
-
-export type EnteteLignePanier = {
-  reference: string
-  produit_id: string | null
-  user_id: string | null
-  prix: string | null
-  formule: 'seul' | 'menu'
-}
+export type { EnteteLignePanier, OptionChoisie } from './choixOptions'
+export type IdProduit = Id
 
 /** Entry 1 in its menu form. */
 export type OptionsMenu = {
@@ -120,8 +109,8 @@ export function menuDish(relais: Relais | null): [EnteteLignePanier, OptionsMenu
 
 /** The fries-sauce step's cut on showing, and the drink steps' cut on going back. */
 export function keepDish(text: string | null): Relais | null {
-  const dish = menuDish(parseRelais(text))
-  return dish ? [...dish] : null
+  const relais = parseRelais(text)
+  return relais && menuDish(relais) ? cutTo(relais, 2) : null
 }
 
 /** The relay after the fries-sauce step: the dish, then the fries sauce at position 2. */
@@ -165,7 +154,7 @@ export function optionsSansChoix(): OptionsMenu {
 /** "opts-menu" in the device's storage, read whenever a step needs it. */
 export const storedRelais = {
   text: (): string | null => storage.get('opts-menu'),
-  write(relais: Relais): void {
+  write(relais: readonly object[]): void {
     storage.set('opts-menu', JSON.stringify(relais))
   },
   remove(): void {
