@@ -132,3 +132,210 @@ test.describe('a whole signature menu', () => {
     expect(cart[1].map((o) => o.type)).toEqual(['sanssauces_frites', 'boissons'])
   })
 })
+
+test.describe('fries-sauce and drink steps', () => {
+  test('a step without a choice opens its dialog, also above the loading overlay', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/produitsall', effect: { kind: 'delay', ms: 1500 }, times: 1 })
+    await openApp(page, '/select-menu-frites', { ...signature(), 'opts-menu': relay() })
+    await expect(page.locator('.menu-step__overlay')).toBeVisible()
+    await button(page, 'ÉTAPE SUIVANTE').click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText(' Il manque un choix..')
+    await expect(dialog).toContainText('Vous n\'avez pas choisi de sauce(s) pour vos frites')
+    await dialog.getByRole('button', { name: "D'accord" }).click()
+    await expect(page.locator('.menu-step__overlay')).toBeHidden()
+    // Cut to the dish on showing.
+    expect(await relayOf(page)).toHaveLength(2)
+    await pickAndGo(page, 132)
+    await expect(page).toHaveURL(/#\/select-menu-boisson$/)
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page.getByRole('dialog')).toContainText("Vous n'avez pas choisi de boisson dans votre menu")
+    expect(await sandbox.requests({ method: 'POST' })).toEqual([])
+  })
+
+  test('back from the drink step and forward again posts four entries with the new sauce', async ({ page, sandbox }) => {
+    await openApp(page, '/select-menu-frites', { ...signature(), 'opts-menu': relay('23', '12.4', [{ sauces_frites: 1 }, { boissons: 2 }]) })
+    await expect.poll(async () => (await relayOf(page)).length).toBe(2)
+    await pickAndGo(page, 131)
+    await expect(page).toHaveURL(/#\/select-menu-boisson$/)
+    await tile(page, 160).click()
+    await button(page, 'Retour').click()
+    await expect(page).toHaveURL(/#\/select-menu-frites$/)
+    expect(await relayOf(page)).toHaveLength(2)
+    await pickAndGo(page, 134)
+    await pickAndGo(page, 162, 'AJOUTER AU PANIER')
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    const [post] = await sandbox.requests({ method: 'POST' })
+    expect(post.rawBody).toBe(JSON.stringify([entete('Rf5Tq', '23', '12.4', 'seul'), sansOptions, { sauces_frites: 134 }, { boissons: 162 }]))
+  })
+
+  test('a double tap posts once', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/panier-register-menu-signature', effect: { kind: 'delay', ms: 800 } })
+    await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+    await tile(page, 161).click()
+    await button(page, 'AJOUTER AU PANIER').dblclick()
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect(await sandbox.requests({ method: 'POST' })).toHaveLength(1)
+    expect((await sandbox.cart(48000, OWNER)).qte).toBe(1)
+  })
+
+  test('a failed post takes the overlay down, says so, and a retry sends the same four entries', async ({ page, sandbox, failures }) => {
+    failures.expect('/panier-register-menu-signature')
+    await sandbox.fault({ service: 48000, path: '/panier-register-menu-signature', effect: { kind: 'status', status: 500 }, times: 1 })
+    await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+    await tile(page, 161).click()
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page.getByText(NOT_ADDED)).toBeVisible()
+    await expect(page.locator('.menu-step__overlay')).toBeHidden()
+    await expect(page).toHaveURL(/#\/select-menu-boisson$/)
+    expect(await relayOf(page)).toHaveLength(3)
+    expect(await readStorage(page, 'valideventeadd')).toBeNull()
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    const posts = await sandbox.requests({ method: 'POST' })
+    expect(posts.map((p) => p.status)).toEqual([500, 201])
+    expect(posts[1].rawBody).toBe(posts[0].rawBody)
+    expect(JSON.parse(posts[1].rawBody)).toHaveLength(4)
+  })
+
+  test('a post left without answer leaves the top bar usable, then fails and can be sent again', async ({ page, sandbox, failures }) => {
+    test.setTimeout(45_000)
+    failures.expect('/panier-register-menu-signature')
+    const hang = await sandbox.fault({ service: 48000, path: '/panier-register-menu-signature', effect: { kind: 'hang' } })
+    await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+    await tile(page, 161).click()
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page.locator('.menu-step__overlay')).toBeVisible()
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page.getByText(NOT_ADDED)).toBeVisible({ timeout: 20_000 })
+    await sandbox.removeFault(hang.id)
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect(await sandbox.requests({ method: 'POST' })).toHaveLength(2)
+    expect((await sandbox.cart(48000, OWNER)).qte).toBe(1)
+  })
+
+  test('a late success removes only the relay it posted, and still confirms', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/panier-register-menu-signature', effect: { kind: 'delay', ms: 2500 } })
+    await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+    await tile(page, 161).click()
+    await button(page, 'AJOUTER AU PANIER').click()
+    // The customer goes back and starts the menu again meanwhile.
+    await button(page, 'Retour').click()
+    await expect(page).toHaveURL(/#\/select-menu-frites$/)
+    await button(page, 'Retour').click()
+    await expect(page).toHaveURL(/#\/signaturemenu$/)
+    await button(page, 'ÉTAPE SUIVANTE').click()
+    await expect(page).toHaveURL(/#\/select-menu-frites$/)
+    const fresh = await relayOf(page)
+    expect(fresh[0].reference).not.toBe('Rf5Tq')
+    await expect(page.getByText(ADDED)).toBeVisible({ timeout: 5000 })
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect(await relayOf(page)).toEqual(fresh)
+    expect(await readStorage(page, 'valideventeadd')).toBe('true')
+  })
+
+  test.describe('opened by its address without a readable relay', () => {
+    for (const [label, route, stored] of [
+      ['the fries step, no relay', '/select-menu-frites', null],
+      ['the fries step, no array', '/select-menu-frites', '{"not":"an array"}'],
+      ['the drink step, no fries sauce', '/select-menu-boisson', relay('23', '12.4', [])],
+      ['the large bottles, entry 0 no object', '/select-grande-boisson', JSON.stringify(['Rf5Tq', sansOptions, { sauces_frites: 1 }])],
+      ['the drink step, no customer in entry 0', '/select-menu-boisson', JSON.stringify([{ ...entete('Rf5Tq', '23', '12.4', 'seul'), user_id: null }, sansOptions, { sauces_frites: 131 }])],
+    ] as const) {
+      test(label, async ({ page, sandbox }) => {
+        await openApp(page, route, stored === null ? signature() : { ...signature(), 'opts-menu': stored })
+        await expect(page.getByText(LOST)).toBeVisible()
+        await expect(page).toHaveURL(/#\/categories-restaurant$/)
+        expect(await readStorage(page, 'opts-menu')).toBe(stored)
+        expect(await sandbox.requests({ method: 'POST' })).toEqual([])
+      })
+    }
+  })
+
+  test('the next step, the back target and the endpoint wait for a product record on its way', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/produits/901', effect: { kind: 'delay', ms: 1200 } })
+    await openApp(page, '/select-menu-frites', { ...signature('901', '21.90'), 'opts-menu': relay('901', '21.90') })
+    await pickAndGo(page, 131)
+    await expect(page).toHaveURL(/#\/select-grande-boisson$/)
+    await button(page, 'Retour').click()
+    await expect(page).toHaveURL(/#\/select-menu-frites$/)
+
+    await sandbox.clearFaults()
+    await sandbox.fault({ service: 48000, path: '/produits/22', effect: { kind: 'delay', ms: 1200 } })
+    await page.evaluate((r) => {
+      localStorage.setItem('id_produit', '22')
+      localStorage.setItem('opts-menu', r)
+    }, relay('22', '9.4'))
+    await page.goto('/#/select-menu-boisson')
+    await tile(page, 160).click()
+    await button(page, 'AJOUTER AU PANIER').click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    const [post] = await sandbox.requests({ method: 'POST' })
+    expect(post.path).toBe('/panier-register-menu')
+  })
+
+  test('a failed product record falls back: drink step, signature menu, signature endpoint', async ({ page, sandbox, failures }) => {
+    failures.expect('/produits/22')
+    await sandbox.fault({ service: 48000, path: '/produits/22', effect: { kind: 'status', status: 500 } })
+    await openApp(page, '/select-menu-frites', { ...signature('22', '9.4'), 'opts-menu': relay('22', '9.4') })
+    await expect(page.locator('[data-tile]').first()).toBeVisible()
+    await expect(page.locator('h1')).toHaveText('')
+    await pickAndGo(page, 131)
+    await expect(page).toHaveURL(/#\/select-menu-boisson$/)
+    await pickAndGo(page, 160, 'AJOUTER AU PANIER')
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect((await sandbox.requests({ method: 'POST' }))[0].path).toBe('/panier-register-menu-signature')
+    await page.evaluate((r) => localStorage.setItem('opts-menu', r), relay('22', '9.4'))
+    await page.goto('/#/select-menu-frites')
+    await button(page, 'Retour').click()
+    await expect(page).toHaveURL(/#\/signaturemenu$/)
+    expect(await readStorage(page, 'opts-menu')).toBeNull()
+  })
+
+  for (const effect of [{ kind: 'status', status: 500 }, { kind: 'hang' }] as const) {
+    test(`the product list ${effect.kind}: no tile, the overlay stays, the bar and the button still work`, async ({ page, sandbox, failures }) => {
+      failures.expect('/produitsall')
+      failures.expect('/utilisateurpanier/')
+      await sandbox.fault({ service: 48000, path: '/produitsall', effect })
+      await sandbox.fault({ service: 48000, pathPrefix: '/utilisateurpanier/', effect })
+      await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+      await expect(page.locator('h1')).toHaveText('Le Signature Miravel')
+      await expect(page.locator('.menu-step__overlay')).toBeVisible()
+      await expect(page.locator('[data-tile]')).toHaveCount(0)
+      await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+      await button(page, 'AJOUTER AU PANIER').click()
+      await expect(page.getByRole('dialog')).toContainText("Vous n'avez pas choisi de boisson dans votre menu")
+      await page.getByRole('dialog').getByRole('button', { name: "D'accord" }).click()
+      await button(page, 'Retour').click()
+      await expect(page).toHaveURL(/#\/select-menu-frites$/)
+      expect(await relayOf(page)).toHaveLength(2)
+    })
+  }
+
+  test('the pictures follow the latest pick only', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/produits/131', effect: { kind: 'delay', ms: 1200 }, times: 1 })
+    await openApp(page, '/select-menu-frites', { ...signature(), 'opts-menu': relay(), imagesauce: 'produit-130.jpg' })
+    await tile(page, 131).click()
+    await tile(page, 133).click()
+    await expect(page.locator('[data-part="sauce"]')).toHaveAttribute('src', /produit-133\.jpg$/)
+    await expect.poll(async () => (await sandbox.requests({ path: '/produits/131' }))[0]?.status).toBe(200)
+    await page.waitForTimeout(100)
+    await expect(page.locator('[data-part="sauce"]')).toHaveAttribute('src', /produit-133\.jpg$/)
+    expect(await readStorage(page, 'imagesauce')).toBe('produit-133.jpg')
+    // Tapping the chosen sauce again asks nothing.
+    await tile(page, 133).click()
+    expect(await sandbox.requests({ path: '/produits/133' })).toHaveLength(1)
+  })
+
+  test('the allergen line places the allergen dialog; the logo and the cart lead away and keep the relay', async ({ page }) => {
+    await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+    await page.getByTestId('allergen-line').click()
+    await expect(page.getByRole('dialog')).toContainText(' Infos allergènes')
+    await page.getByRole('button', { name: "C'est compris ! " }).click()
+    await page.getByRole('button', { name: 'Accueil' }).click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    expect(await relayOf(page)).toHaveLength(3)
+  })
+})
