@@ -22,6 +22,9 @@ const sansViande = {
   boissons: 180,
 }
 
+const { viandes, ...rest } = sansViande
+const reordered = { ...rest, viandes }
+
 async function post(url: string, payload: unknown) {
   const res = await sb.apps.restaurants[48000].inject({ method: 'POST', url, payload: payload as object })
   const cart = (await sb.apps.restaurants[48000].inject({ url: '/utilisateurpanier/owner1' })).json()
@@ -46,7 +49,7 @@ describe('composed-line posts', () => {
 
   it.each([
     ['a third entry', [e0, sansViande, { boissons: 1 }], /2 entries/],
-    ['members out of order', [e0, { crudites: sansViande.crudites, ...sansViande }], /out of order/],
+    ['members out of order', [e0, reordered], /out of order/],
     ['a sum glued as text', [e0, { ...sansViande, supplements_total: '00.10.2' }], /supplements_total/],
     ['a sum that is not the supplements’', [e0, { ...sansViande, supplements_total: 0.30000000000000004 + 0.1 }], /sum of the supplements/],
     ['a count that disagrees', [e0, { ...sansViande, nbrecrudites: 2 }], /nbrecrudites/],

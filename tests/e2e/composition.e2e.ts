@@ -381,3 +381,17 @@ test.describe('start requests that fail', () => {
     })
   }
 })
+
+test.describe('allergens', () => {
+  test('the foot line places the allergen dialog once for the visit', async ({ page }) => {
+    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
+    await waitForTiles(page)
+    await page.getByTestId('allergen-line').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Infos allergènes' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: "C'est compris !" }).click()
+    await expect(dialog).toHaveCount(0)
+    await page.getByTestId('allergen-line').click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+})
