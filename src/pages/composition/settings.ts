@@ -57,6 +57,8 @@ export interface SuiteRelais {
   produit: ProduitChoix | null
   port: string | null
   router: Router
+  /** False once the page was left: a late answer then neither writes nor navigates. */
+  alive: () => boolean
 }
 
 /**
