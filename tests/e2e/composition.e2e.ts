@@ -1,69 +1,69 @@
-import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import type { SandboxControl } from '../../sandbox/client'
+import {
+  ADDED,
+  FAILED,
+  OWNER,
+  PORT,
+  button,
+  cartLine,
+  checked,
+  dish,
+  drinkDialog,
+  expectMissing,
+  onlyBody,
+  posts,
+  rawBodies,
+  tile,
+  tileNames,
+  waitForTiles,
+} from './composition.helpers'
 
-const PORT = 48000
-const OWNER = 'compo00001'
-const ADDED = 'Le produit a été ajouté à votre panier. '
-const FAILED = "Le produit n'a pas pu être ajouté au panier, veuillez réessayer."
-
-function dish(id: number | string, prix: string): Record<string, string> {
-  return { 'port-url': String(PORT), idusertemp: OWNER, id_produit: String(id), prix_prod: prix }
-}
-
-/** The tile named `name` in the group `group` (a data-testid), the first one unless `nth`. */
-function tile(page: Page, group: string, name: string, nth = 0): Locator {
-  const nom = page.locator('.tuile__nom').getByText(name, { exact: true })
-  return page.getByTestId(group).locator('button.tuile').filter({ has: nom }).nth(nth)
-}
-
-async function posts(sandbox: SandboxControl, path: string) {
-  return sandbox.requests({ service: PORT, method: 'POST', path })
-}
-
-/** The one body the sandbox received, raw, with the reference drawn by the page. */
-async function onlyBody(sandbox: SandboxControl, path: string): Promise<{ raw: string; reference: string }> {
-  const sent = await posts(sandbox, path)
-  expect(sent).toHaveLength(1)
-  const raw = sent[0].rawBody
-  const reference = (JSON.parse(raw) as [{ reference: string }])[0].reference
-  expect(reference).toMatch(/^[0-9A-Za-z]{5}$/)
-  return { raw, reference }
-}
-
-async function waitForTiles(page: Page) {
-  await expect(page.getByTestId('bloc-produit')).toBeVisible()
-  await expect(page.getByTestId('groupe-sauces').locator('button.tuile').first()).toBeVisible()
-}
+const GRATIN = '/panier-register-menu-gratin'
+const TACOS = '/panier-register-menu-tacos'
+const MEATS_MISSING = "Vous n'avez pas choisi de viande(s) ou il manque une viande dans votre choix"
 
 test.describe('gratin by size', () => {
   test('composes an "L", takes no drink and posts the exact line', async ({ page, sandbox }) => {
     await openApp(page, '/formule-compose-gratin/L', dish(801, '9.00'))
     await waitForTiles(page)
     await expect(page.getByRole('heading', { name: 'Gratin Maison' })).toBeVisible()
-    await expect(page.getByTestId('slot-2')).toBeVisible()
+    await expect(page.getByTestId('slot-2')).toContainText('Votre deuxième choix de viande :')
     await expect(page.getByTestId('slot-3')).toHaveCount(0)
+    // Hidden linked products show nowhere; every visible sauce shows, linked or not.
+    expect(await tileNames(page, 'slot-1')).toEqual(['Poulet', 'Kebab', 'Steak haché'])
+    expect(await tileNames(page, 'groupe-gratine')).toEqual(['Emmental gratiné', 'Raclette gratinée'])
+    expect(await tileNames(page, 'groupe-sauces')).toEqual(['Sans sauce', 'Algérienne', 'Blanche', 'Samouraï', 'Harissa'])
+    expect(await tileNames(page, 'groupe-supplements')).toEqual(['Cheddar', 'Mozzarella', 'Raclette', 'Bacon'])
+    await expect(tile(page, 'groupe-supplements', 'Cheddar')).toContainText('0.10€')
 
     await tile(page, 'slot-1', 'Kebab').click()
     await tile(page, 'slot-2', 'Poulet').click()
+    // Each slot keeps its own mark.
+    expect(await checked(tile(page, 'slot-1', 'Kebab'))).toBe(true)
+    expect(await checked(tile(page, 'slot-1', 'Poulet'))).toBe(false)
+    expect(await checked(tile(page, 'slot-2', 'Poulet'))).toBe(true)
     await tile(page, 'groupe-crudites', 'Salade').click()
     await tile(page, 'groupe-crudites', 'Tomates').click()
+    await tile(page, 'groupe-gratine', 'Raclette gratinée').click()
     await tile(page, 'groupe-gratine', 'Emmental gratiné').click()
     await tile(page, 'groupe-sauces', 'Algérienne').click()
     await tile(page, 'groupe-sauces', 'Sans sauce').click()
+    expect(await checked(tile(page, 'groupe-sauces', 'Algérienne'))).toBe(false)
+    await tile(page, 'groupe-supplements', 'Raclette').click()
     await tile(page, 'groupe-supplements', 'Cheddar').click()
     await tile(page, 'groupe-supplements', 'Mozzarella').click()
-    await expect(page.getByTestId('compo-button')).toHaveText('AJOUTER AU PANIER')
-    await page.getByTestId('compo-button').click()
+    await tile(page, 'groupe-supplements', 'Raclette').click()
+    await expect(button(page)).toHaveText('AJOUTER AU PANIER')
+    await button(page).click()
 
-    const dialog = page.getByTestId('drink-dialog')
+    const dialog = drinkDialog(page)
     await expect(dialog).toContainText('CHOISIR UNE BOISSON')
     await expect(dialog).toContainText('Voulez vous une boisson ?')
     await dialog.getByRole('button', { name: 'Non merci' }).click()
 
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
-    const { raw, reference } = await onlyBody(sandbox, '/panier-register-menu-gratin')
+    const { raw, reference } = await onlyBody(sandbox, GRATIN)
     expect(raw).toBe(
       JSON.stringify([
         { reference, produit_id: '801', user_id: OWNER, prix: '9.00', formule: 'seul' },
@@ -94,18 +94,304 @@ test.describe('gratin by size', () => {
         },
       ]),
     )
+    const line = await cartLine(sandbox, reference)
+    expect(line.qte).toBe(1)
+    expect(line.lines).toEqual([expect.objectContaining({ product_id: 801, formule: 'seul', total: 9.3 })])
+    expect(line.options).toEqual(
+      expect.arrayContaining(['viandes:102', 'viandes-second:101', 'gratine:810', 'sanssauces:130', 'crudites:121']),
+    )
+  })
+
+  test('fills slot 1 with the one linked meat, and takes a paid extra drink', async ({ page, sandbox }) => {
+    await openApp(page, '/formule-compose-gratin/M', dish(802, '7'))
+    await waitForTiles(page)
+    expect(await tileNames(page, 'slot-1')).toEqual(['Poulet'])
+    await expect.poll(() => checked(tile(page, 'slot-1', 'Poulet'))).toBe(true)
+    await tile(page, 'groupe-crudites', 'Sans crudites').click()
+    await tile(page, 'groupe-gratine', 'Emmental gratiné').click()
+    await tile(page, 'groupe-sauces', 'Blanche').click()
+    await expect(button(page)).toHaveText('AJOUTER AU PANIER')
+    await expect(page.getByTestId('groupe-supplements')).toHaveCount(0)
+    await button(page).click()
+
+    const dialog = drinkDialog(page)
+    await dialog.getByRole('button', { name: 'Oui' }).click()
+    await expect(dialog.getByRole('button', { name: 'Oui' })).toHaveCount(0)
+    await expect(dialog.getByRole('button', { name: 'Non merci' })).toHaveCount(0)
+    const drinks = dialog.getByTestId('drink')
+    // The hidden drink is left out; a drink at 0 shows no price.
+    await expect(drinks).toHaveText([' Coca-Cola 33 cl +1.50€ ', ' Eau 50 cl +1.00€ ', ' Eau offerte '])
+    await drinks.filter({ hasText: 'Coca-Cola' }).click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+
+    const { raw } = await onlyBody(sandbox, GRATIN)
+    const [, e1] = JSON.parse(raw) as [unknown, Record<string, unknown>]
+    expect(e1).toMatchObject({
+      nbreviandes: 1,
+      viandes: [{ idproduit: 101, type: 'viandes' }],
+      crudites: [{ idproduit: 120, type: 'sanscrudites' }],
+      nbrecrudites: 1,
+      choixSupplements: false,
+      supplements: [],
+      supplements_total: 0,
+      nbresupplements: 0,
+      verifieBoissons: true,
+      boissons_total: 1.5,
+      boissons: 180,
+    })
+  })
+
+  test('names the first missing choice: meats, gratiné, crudités, sauces', async ({ page, sandbox }) => {
+    await openApp(page, '/formule-compose-gratin/L', dish(801, '9.00'))
+    await waitForTiles(page)
+    await expect(button(page)).toHaveText('Ajouter au panier')
+    await button(page).click()
+    await expectMissing(page, MEATS_MISSING)
+    await tile(page, 'slot-1', 'Poulet').click()
+    await tile(page, 'groupe-crudites', 'Salade').click()
+    await button(page).click()
+    await expectMissing(page, MEATS_MISSING)
+    await tile(page, 'slot-2', 'Poulet').click()
+    await button(page).click()
+    await expectMissing(page, "Vous n'avez pas choisi de gratinage(s)")
+    await tile(page, 'groupe-gratine', 'Emmental gratiné').click()
+    await tile(page, 'groupe-crudites', 'Salade').click()
+    await button(page).click()
+    await expectMissing(page, "Vous n'avez pas choisi de crudité(s)")
+    await tile(page, 'groupe-crudites', 'Oignons').click()
+    await button(page).click()
+    await expectMissing(page, "Vous n'avez pas choisi de sauce(s)")
+    await expect(button(page)).toHaveText('Ajouter au panier')
+    await tile(page, 'groupe-sauces', 'Harissa').click()
+    await expect(button(page)).toHaveText('AJOUTER AU PANIER')
+    expect(await posts(sandbox, GRATIN)).toEqual([])
+  })
+})
+
+test.describe('tacos by size', () => {
+  test('composes the "XL" of three meats, two sauces and a drink', async ({ page, sandbox }) => {
+    await openApp(page, '/formule-compose-tacos/XL', dish(803, '10.5'))
+    await waitForTiles(page)
+    await expect(page.getByTestId('slot-3')).toContainText('Votre troisième choix de viande :')
+    await expect(page.getByTestId('slot-4')).toHaveCount(0)
+    await expect(page.getByTestId('groupe-crudites')).toHaveCount(0)
+    // No lone-meat preselection on the tacos.
+    expect(await checked(tile(page, 'slot-1', 'Poulet'))).toBe(false)
+
+    await tile(page, 'slot-1', 'Poulet').click()
+    await tile(page, 'slot-2', 'Kebab').click()
+    await tile(page, 'slot-3', 'Poulet').click()
+    await button(page).click()
+    await expectMissing(page, "Vous n'avez pas choisi d'option sauce fromagère(s)")
+    await tile(page, 'groupe-sauce_fromagere', 'Fromagère classique').click()
+    await tile(page, 'groupe-sauce_fromagere', 'Fromagère épicée').click()
+    await tile(page, 'groupe-sauce_fromagere', 'Fromagère épicée').click()
+    await button(page).click()
+    await expectMissing(page, "Vous n'avez pas choisi de sauce(s)")
+    await tile(page, 'groupe-sauces', 'Algérienne').click()
+    await tile(page, 'groupe-sauces', 'Blanche').click()
+    // A third sauce is ignored.
+    await tile(page, 'groupe-sauces', 'Samouraï').click()
+    expect(await checked(tile(page, 'groupe-sauces', 'Samouraï'))).toBe(false)
+    await tile(page, 'groupe-supplements', 'Jambon').click()
+    await button(page).click()
+    await drinkDialog(page).getByRole('button', { name: 'Oui' }).click()
+    await drinkDialog(page).getByTestId('drink').filter({ hasText: 'Eau 50 cl' }).click()
+    await expect(page.getByText(ADDED)).toBeVisible()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+
+    const { raw, reference } = await onlyBody(sandbox, TACOS)
+    expect(raw).toBe(
+      JSON.stringify([
+        { reference, produit_id: '803', user_id: OWNER, prix: '10.5', formule: 'seul' },
+        {
+          nbreviandes: 3,
+          viandes: [
+            { idproduit: 101, type: 'viandes' },
+            { idproduit: 102, type: 'viandes-second' },
+            { idproduit: 101, type: 'viandes-third' },
+          ],
+          sauce_fromagere: 821,
+          sauces: [
+            { idproduit: 131, type: 'sauces' },
+            { idproduit: 132, type: 'sauces' },
+          ],
+          choixSupplements: true,
+          supplements: [{ idproduit: 156, type: 'supplements' }],
+          supplements_total: 1.5,
+          nbresauces: 2,
+          nbresupplements: 1,
+          verifieBoissons: true,
+          boissons_total: 1,
+          boissons: 181,
+        },
+      ]),
+    )
+    const line = await cartLine(sandbox, reference)
+    expect(line.lines).toEqual([expect.objectContaining({ product_id: 803, total: 13 })])
+  })
+
+  for (const size of ['m', 'XXL']) test(`a size ${size} gives no slot count: the meat dialog, never ready`, async ({ page }) => {
+    await openApp(page, `/formule-compose-tacos/${size}`, dish(803, '10.5'))
+    await waitForTiles(page)
+    await expect(page.getByTestId('slot-1')).toContainText('Choisissez votre viande :')
+    await expect(page.getByTestId('slot-2')).toHaveCount(0)
+    await tile(page, 'slot-1', 'Poulet').click()
+    await tile(page, 'groupe-sauce_fromagere', 'Fromagère classique').click()
+    await tile(page, 'groupe-sauces', 'Sans sauce').click()
+    await expect(button(page)).toHaveText('Ajouter au panier')
+    await button(page).click()
+    await expectMissing(page, MEATS_MISSING)
+  })
+})
+
+test.describe('sending a composed line', () => {
+  async function readyGratin(page: import('@playwright/test').Page) {
+    await openApp(page, '/formule-compose-gratin/M', dish(802, '7'))
+    await waitForTiles(page)
+    await expect.poll(() => checked(tile(page, 'slot-1', 'Poulet'))).toBe(true)
+    await tile(page, 'groupe-crudites', 'Salade').click()
+    await tile(page, 'groupe-gratine', 'Emmental gratiné').click()
+    await tile(page, 'groupe-sauces', 'Blanche').click()
+  }
+
+  test('a double tap on "Non merci" and on a drink sends one post', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: PORT, method: 'POST', path: GRATIN, effect: { kind: 'delay', ms: 800 } })
+    await readyGratin(page)
+    await button(page).click()
+    await drinkDialog(page).getByRole('button', { name: 'Non merci' }).dblclick()
+    await expect(page.getByTestId('overlay')).toBeVisible()
+    await button(page).click({ force: true }).catch(() => undefined)
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect(await posts(sandbox, GRATIN)).toHaveLength(1)
+    expect((await sandbox.cart(PORT, OWNER)).qte).toBe(1)
+  })
+
+  test('a failed post says so, takes the overlay down, and a retry sends one line', async ({ page, sandbox, failures }) => {
+    failures.expect(GRATIN)
+    await sandbox.fault({ service: PORT, method: 'POST', path: GRATIN, times: 1, effect: { kind: 'status', status: 500 } })
+    await readyGratin(page)
+    await button(page).click()
+    await drinkDialog(page).getByRole('button', { name: 'Oui' }).click()
+    await drinkDialog(page).getByTestId('drink').filter({ hasText: 'Eau offerte' }).click()
+    await expect(page.getByText(FAILED)).toBeVisible()
+    await expect(page.getByTestId('overlay')).toHaveCount(0)
+    await expect(drinkDialog(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/formule-compose-gratin\/M$/)
+    // The choices stand; the customer sends again.
+    expect(await checked(tile(page, 'groupe-sauces', 'Blanche'))).toBe(true)
+    await button(page).click()
+    await drinkDialog(page).getByRole('button', { name: 'Non merci' }).click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+
+    const [first, second] = (await rawBodies(sandbox, GRATIN)).map((raw) => JSON.parse(raw) as unknown[])
+    expect(second).toHaveLength(2)
+    expect(second[0]).toEqual(first[0])
+    expect(second[1]).toMatchObject({ viandes: [{ idproduit: 101, type: 'viandes' }], verifieBoissons: false, boissons: 0 })
+    expect(first[1]).toMatchObject({ verifieBoissons: true, boissons_total: 0, boissons: 183 })
     const cart = await sandbox.cart(PORT, OWNER)
-    expect(cart.qte).toBe(1)
-    expect(cart[0][0]).toMatchObject({ reference, product_id: 801, formule: 'seul', total: 9.3 })
-    expect(cart[1].filter((o) => o.referencepanier === reference).map((o) => o.type)).toEqual([
-      'viandes',
-      'viandes-second',
-      'sanssauces',
-      'supplements',
-      'supplements',
-      'crudites',
-      'crudites',
-      'gratine',
-    ])
+    expect(cart[0]).toHaveLength(1)
+  })
+
+  test('a post with no answer gives up, and the page stays usable', async ({ page, sandbox, failures }) => {
+    test.setTimeout(45_000)
+    failures.expect(GRATIN)
+    await sandbox.fault({ service: PORT, method: 'POST', path: GRATIN, times: 1, effect: { kind: 'hang' } })
+    await readyGratin(page)
+    await button(page).click()
+    await drinkDialog(page).getByRole('button', { name: 'Non merci' }).click()
+    await expect(page.getByTestId('overlay')).toBeVisible()
+    await expect(page.getByText(FAILED)).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByTestId('overlay')).toHaveCount(0)
+    await page.getByTestId('compo-back').click()
+    await expect(page).toHaveURL(/#\/catalogue\/9$/)
+  })
+
+  test('with no drink on offer the dialog keeps "Non merci" and no "Oui"', async ({ page, sandbox }) => {
+    await sandbox.patchCatalogue(PORT, {
+      produits: [180, 181, 183].map((id) => ({ id, visible: 0 })),
+    })
+    await readyGratin(page)
+    await button(page).click()
+    await expect(drinkDialog(page).getByRole('button', { name: 'Oui' })).toHaveCount(0)
+    await drinkDialog(page).getByRole('button', { name: 'Non merci' }).click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect(await posts(sandbox, GRATIN)).toHaveLength(1)
+  })
+
+  test('the top bar leads back, home and to the cart; the badge shows the cart', async ({ page, sandbox }) => {
+    await sandbox.setCart(PORT, OWNER, { lines: [{ product_id: 31, quantite: 2, total: 5 }] })
+    await openApp(page, '/formule-compose-gratin/L', dish(801, '9.00'))
+    await expect(page.getByTestId('cart-badge')).toHaveText('2')
+    await page.getByTestId('compo-back').click()
+    await expect(page).toHaveURL(/#\/catalogue\/9$/)
+    await page.goBack()
+    await page.getByRole('button', { name: 'Accueil' }).click()
+    await expect(page).toHaveURL(/#\/accueil$/)
+    await page.goBack()
+    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+  })
+})
+
+test.describe('start requests that fail', () => {
+  const cases: [string, 'status' | 'hang'][] = []
+  for (const path of ['/produits/802', '/produitsoptions/802', '/utilisateurpanier/', '/find-supplement-produit/802', '/produitsall']) {
+    cases.push([path, 'status'], [path, 'hang'])
+  }
+  for (const [path, kind] of cases) {
+    test(`${path} ${kind}: the page stays usable`, async ({ page, sandbox, failures }) => {
+      if (kind === 'status') failures.expect(path)
+      await sandbox.fault({
+        service: PORT,
+        method: 'GET',
+        pathPrefix: path,
+        effect: kind === 'status' ? { kind: 'status', status: 500 } : { kind: 'hang' },
+      })
+      await openApp(page, '/formule-compose-gratin/M', dish(802, '7'))
+      await expect(page.getByTestId('compo-button')).toBeVisible()
+      if (path.startsWith('/produitsoptions/')) {
+        // Without the links the placeholders stay and the button opens nothing.
+        await expect(page.getByTestId('attente-options')).toBeVisible()
+        await expect(page.getByTestId('groupe-sauces').locator('button.tuile').first()).toBeVisible()
+        await button(page).click()
+        await expect(page.getByTestId('missing-dialog')).toHaveCount(0)
+      } else if (path === '/produitsall') {
+        // Without the list no group has tiles.
+        await expect(page.getByTestId('bloc-produit')).toBeVisible()
+        await expect(page.locator('button.tuile')).toHaveCount(0)
+        await button(page).click()
+        await expectMissing(page, MEATS_MISSING)
+      } else if (path.startsWith('/produits/')) {
+        // Slot count unknown: the meats can't be complete.
+        await waitForTiles(page)
+        await button(page).click()
+        await expectMissing(page, MEATS_MISSING)
+      } else {
+        await waitForTiles(page)
+        if (path === '/utilisateurpanier/') await expect(page.getByTestId('cart-badge')).toHaveCount(0)
+        await tile(page, 'groupe-crudites', 'Salade').click()
+        await tile(page, 'groupe-gratine', 'Emmental gratiné').click()
+        await tile(page, 'groupe-sauces', 'Blanche').click()
+        await button(page).click()
+        await drinkDialog(page).getByRole('button', { name: 'Non merci' }).click()
+        await expect(page).toHaveURL(/#\/categories-restaurant$/)
+      }
+      await sandbox.clearFaults()
+    })
+  }
+})
+
+test.describe('allergens', () => {
+  test('the foot line places the allergen dialog once for the visit', async ({ page }) => {
+    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
+    await waitForTiles(page)
+    await page.getByTestId('allergen-line').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Infos allergènes' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: "C'est compris !" }).click()
+    await expect(dialog).toHaveCount(0)
+    await page.getByTestId('allergen-line').click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 })

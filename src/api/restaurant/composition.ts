@@ -1,4 +1,4 @@
-import { path, restaurant, type ApiPath } from '@/app/http'
+import { HttpError, path, restaurant, type ApiPath } from '@/app/http'
 import type { LignePanierComposee } from '@/pages/composition/choixOptions'
 import type { Port } from './configuration'
 
@@ -8,8 +8,9 @@ function poster(p: ApiPath) {
     try {
       await restaurant(port).post<unknown>(p, ligne)
       return true
-    } catch {
-      return false
+    } catch (error) {
+      // Any success status counts, whatever its body.
+      return error instanceof HttpError && error.status !== null && error.status < 300
     }
   }
 }
