@@ -55,6 +55,8 @@ describe('menu lines', () => {
     ['a null customer', [{ ...entete, user_id: null }, ...menu.slice(1)], /user_id/],
     ['members out of order', [{ produit_id: '22', reference: 'aB3xZ', user_id: 'o', prix: '9.4', formule: 'menu' }, ...menu.slice(1)], /out of order/],
     ['a count that does not match', [entete, { ...options, nbrecrudites: 1 }, ...menu.slice(2)], /nbrecrudites/],
+    ['a supplement total that is not their sum', [entete, { ...options, supplements_total: 1 }, ...menu.slice(2)], /supplements_total/],
+    ['choixSupplements false with a supplement', [entete, { ...options, choixSupplements: false }, ...menu.slice(2)], /choixSupplements/],
     ['a drink as fries sauce', [entete, options, { sauces_frites: 160 }, { boissons: 160 }], /sauces_frites 160/],
     ['a sauce as drink', [entete, options, { sauces_frites: 133 }, { boissons: 131 }], /boissons 131/],
   ])('answers 400 and adds nothing for %s', async (_, body, message) => {

@@ -1,6 +1,6 @@
 import type { Catalogue } from '../catalogue'
 import { expectBody, SandboxError, t } from '../check'
-import { addLine } from './cart'
+import { addLine, cents } from './cart'
 import { produitOf } from './catalogue'
 import type { RestaurantEndpoint } from './context'
 
@@ -54,6 +54,12 @@ function registerMenu(composedOnly: boolean): RestaurantEndpoint['handler'] {
     ] as const) {
       if (list.length !== count) throw new SandboxError(400, `${name} ${count} does not count its ${list.length} entries`)
     }
+    if (options.choixSupplements !== options.supplements.length > 0) throw new SandboxError(400, 'choixSupplements disagrees with supplements')
+    const total = options.supplements.reduce((sum, o) => {
+      const p = catalogue.produits.find((x) => String(x.id) === String(o.idproduit))
+      return sum + (cents(p?.prix) ?? 0)
+    }, 0)
+    if (cents(options.supplements_total) !== total) throw new SandboxError(400, `supplements_total is not the sum of the supplements (${total / 100})`)
     const sauce = requireType(catalogue, sauces_frites, ['sauces'], 'sauces_frites')
     requireType(catalogue, boissons, ['boissons', 'boissons_grande_bouteille'], 'boissons')
     const rows = [
