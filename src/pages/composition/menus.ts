@@ -60,6 +60,8 @@ export const menuCompose: ChoixOptionsSettings = {
   groupesApresLiens: true,
   blocProduit: 'produit',
   attente: 'simple',
+  manquantsSansLiens: true,
+  attenteSupplements: { bloc: 'options', titres: ['Supplément frommage', 'Choisissez vos suppléments charcuterie :'] },
 }
 
 /** "/select-menu-formule-sans-viande": the dish without meat, handed on to the fries-sauce step. */

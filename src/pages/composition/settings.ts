@@ -111,4 +111,8 @@ export interface ChoixOptionsSettings {
   blocProduit?: 'liens' | 'produit'
   /** The first placeholder block: with the "Seul" badge and allergen link ('seul'), or bare ('simple'). */
   attente?: 'seul' | 'simple'
+  /** The supplement placeholder rows while loading: their block and their two titles (default: the first block). */
+  /** The missing-choice dialogs are drawn also before the option links are in (else with the product block only). */
+  manquantsSansLiens?: boolean
+  attenteSupplements?: { bloc: 'produits' | 'options'; titres: readonly [string, string] }
 }
