@@ -303,6 +303,9 @@ test.describe('salad', () => {
     expect(await checked(tile(page, 'groupe-sauces', 'Sauce César'))).toBe(false)
     await button(page).click()
     await drinkDialog(page).getByRole('button', { name: 'Oui' }).click()
+    // The hidden drink leaves its cell empty.
+    await expect(drinkDialog(page).locator('.choix__liste-boissons > *')).toHaveCount(4)
+    await expect(drinkDialog(page).getByTestId('drink')).toHaveText([' Coca-Cola 33 cl +1.50€ ', ' Eau 50 cl +1.00€ ', ' Eau offerte '])
     await drinkDialog(page).getByTestId('drink').filter({ hasText: 'Eau offerte' }).click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
