@@ -271,6 +271,24 @@ test.describe('dish without meat alone', () => {
   })
 })
 
+test.describe('a success after the page was left', () => {
+  test('still tells the customer and opens the categories page', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: PORT, method: 'POST', path: SALADE, effect: { kind: 'delay', ms: 1500 } })
+    await openApp(page, '/select-formule-sans-viande', dish(26, '8'))
+    await waitForTiles(page)
+    await tile(page, 'groupe-crudites', 'Salade').click()
+    await tile(page, 'groupe-sauces', 'Blanche').click()
+    await button(page).click()
+    await expect(page.getByTestId('overlay')).toBeVisible()
+    // The top bar stays usable above the overlay.
+    await page.getByTestId('compo-back').click()
+    await expect(page).toHaveURL(/#\/formule$/)
+    await expect(page.getByText(ADDED)).toBeVisible()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    expect(await posts(sandbox, SALADE)).toHaveLength(1)
+  })
+})
+
 test.describe('salad', () => {
   test('one dressing at most, then a free extra drink', async ({ page, sandbox }) => {
     await openApp(page, '/formule-salade', dish(20, '7.9'))
@@ -285,6 +303,9 @@ test.describe('salad', () => {
     expect(await checked(tile(page, 'groupe-sauces', 'Sauce César'))).toBe(false)
     await button(page).click()
     await drinkDialog(page).getByRole('button', { name: 'Oui' }).click()
+    // The hidden drink leaves its cell empty.
+    await expect(drinkDialog(page).locator('.choix__liste-boissons > *')).toHaveCount(4)
+    await expect(drinkDialog(page).getByTestId('drink')).toHaveText([' Coca-Cola 33 cl +1.50€ ', ' Eau 50 cl +1.00€ ', ' Eau offerte '])
     await drinkDialog(page).getByTestId('drink').filter({ hasText: 'Eau offerte' }).click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)

@@ -17,5 +17,5 @@ export function notifierAjout($q: QVueGlobals, timeout = 4000): void {
 }
 
 export function notifierEchec($q: QVueGlobals): void {
-  $q.notify({ type: 'negative', textColor: 'white', message: ECHEC, classes: 'notifpanierdeux', timeout: 4000 })
+  $q.notify({ type: 'negative', textColor: 'white', message: ECHEC, classes: 'notifpanierdeux', timeout: 4000, position: 'top' })
 }

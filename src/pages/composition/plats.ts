@@ -189,5 +189,6 @@ export const salade: ChoixOptionsSettings = {
   ],
   maxChoixSauce: () => 1,
   boissonExtra: true,
+  cellulesBoissonsVides: true,
   retour: () => '/catalogue/10',
 }

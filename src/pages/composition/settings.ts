@@ -109,6 +109,8 @@ export interface ChoixOptionsSettings {
   groupesApresLiens?: boolean
   /** The product block shows once the links are in ('liens'), or once the product placeholders end ('produit'). */
   blocProduit?: 'liens' | 'produit'
+  /** The extra-drink list keeps an empty cell for each drink that is not visible. */
+  cellulesBoissonsVides?: boolean
   /** The first placeholder block: with the "Seul" badge and allergen link ('seul'), or bare ('simple'). */
   attente?: 'seul' | 'simple'
   /** The supplement placeholder rows while loading: their block and their two titles (default: the first block). */
