@@ -1,4 +1,5 @@
 import { cartEndpoints } from './cart'
+import { cartPageEndpoints } from './cart-page'
 import { catalogueEndpoints } from './catalogue'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
@@ -8,5 +9,6 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...configurationEndpoints,
   ...tokenEndpoints,
   ...cartEndpoints,
+  ...cartPageEndpoints,
   ...catalogueEndpoints,
 ]
