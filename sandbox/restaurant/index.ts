@@ -1,5 +1,6 @@
 import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
+import { catalogueCartEndpoints } from './catalogue-cart'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { tokenEndpoints } from './tokens'
@@ -9,4 +10,5 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...tokenEndpoints,
   ...cartEndpoints,
   ...catalogueEndpoints,
+  ...catalogueCartEndpoints,
 ]
