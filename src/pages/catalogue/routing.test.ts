@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOne, readsAsZero, routeByType, routeFormule, routeMenuOnly } from './routing'
+import { offreMenu, readsAsZero, routeByType, routeFormule, routeMenuOnly } from './routing'
 
 describe('readsAsZero', () => {
   it.each([
@@ -8,11 +8,15 @@ describe('readsAsZero', () => {
   ])('%j -> %s', (value, zero) => expect(readsAsZero(value)).toBe(zero))
 })
 
-describe('isOne', () => {
-  it.each([[1, true], ['1', true], [true, true], ['1.0', true], [0, false], ['', false], [null, false], [2, false]])(
-    '%j -> %s',
-    (value, one) => expect(isOne(value)).toBe(one),
-  )
+describe('offreMenu', () => {
+  it.each([
+    [{ idproduit: 25, prix: 11.5 }, { idproduit: '25', prix: '11.5' }],
+    [{ idproduit: '25', prix: '11.50' }, { idproduit: '25', prix: '11.50' }],
+    [{ idproduit: 25 }, null],
+    [{ prix: 11.5 }, null],
+    [{ idproduit: '', prix: 3 }, null],
+    [null, null],
+  ])('%j -> %j', (answer, offer) => expect(offreMenu(answer)).toEqual(offer))
 })
 
 describe('catalogue routing of a product with a price', () => {

@@ -1,3 +1,5 @@
+import { isOne } from '@/api/read'
+
 /** What the catalogue and the product sheet route on. */
 export interface ProduitRouting {
   id?: number | string
@@ -13,9 +15,11 @@ export function readsAsZero(value: unknown): boolean {
   return Number(value) === 0
 }
 
-/** Flags compare by value: 1, "1" and true count as 1. */
-export function isOne(value: unknown): boolean {
-  return value === true || ((typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === 1)
+/** A menu offer the routing can use: it names its product and its price. */
+export function offreMenu(d: { idproduit?: unknown; prix?: unknown } | null): { idproduit: string; prix: string } | null {
+  if (!d) return null
+  const ok = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+  return ok(d.idproduit) && ok(d.prix) ? { idproduit: String(d.idproduit), prix: String(d.prix) } : null
 }
 
 const byType: Record<string, string> = {
