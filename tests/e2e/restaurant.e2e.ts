@@ -100,8 +100,7 @@ test.describe('restaurant list', () => {
         return null
       }
     })
-    const { stateOuverture: _, ...rest } = chosen
-    await openApp(page, '/restaurant', rest)
+    await openApp(page, '/restaurant', { ...chosen, stateOuverture: '' })
     await page.getByRole('button', { name: "J'y vais" }).click()
     await page.getByRole('button', { name: "J'y vais" }).click()
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
