@@ -1,6 +1,7 @@
 import { cartEndpoints } from './cart'
 import { cartPageEndpoints } from './cart-page'
 import { catalogueEndpoints } from './catalogue'
+import { catalogueCartEndpoints } from './catalogue-cart'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { tokenEndpoints } from './tokens'
@@ -11,4 +12,5 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...cartEndpoints,
   ...cartPageEndpoints,
   ...catalogueEndpoints,
+  ...catalogueCartEndpoints,
 ]
