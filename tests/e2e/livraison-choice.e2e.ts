@@ -146,7 +146,7 @@ test.describe('reception mode choice failures', () => {
 
   for (const [name, effect] of [['an error status', STATUS], ['no answer', HANG]] as const) {
     test(`configuration or hours with ${name}: the page stays blank, goes nowhere, and the device's back button leaves it`, async ({ page, sandbox, failures }) => {
-      const storage = await loggedInStorage()
+      const storage = { ...(await loggedInStorage()), 'token-stripe-restaurant': 'cle-precedente' }
       await page.clock.install({ time: paris('19:00:00') })
       for (const path of ['/config-restaurant', '/horraires-restaurant']) {
         failures.expect(path)
@@ -160,6 +160,8 @@ test.describe('reception mode choice failures', () => {
         await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0)
         await expect(page.getByRole('dialog')).toHaveCount(0)
         expect(await readStorage(page, 'dhrzfgso-mbgrd-damlfbqr')).toMatch(ALPHANUMERIC_200)
+        // A failed Stripe key read leaves the key as it was.
+        expect(await readStorage(page, 'token-stripe-restaurant')).toBe(path === '/config-restaurant' ? 'cle-precedente' : STRIPE_KEY)
         await pressBackButton(page)
         await expect(page).toHaveURL(/#\/accueil$/)
         await sandbox.clearRequests()
