@@ -90,6 +90,10 @@ export interface Restaurant {
   hours: HorrairesRestaurant
   /** Minimum order for delivery, euros. */
   prixMinimum: number
+  /** Towns "/check-ville-livraison/" serves; seeded with the restaurant's own town. */
+  villesLivraison: string[]
+  /** Customer id → the answer of "/commande-client-encours/", as set by a test. */
+  commandesEnCours: Record<string, unknown[]>
 }
 
 export interface CentralToken {
@@ -164,6 +168,8 @@ export function loadSeed(): State {
       catalogue: seedCatalogue(r.port),
       hours: { ...OPEN_ALL_DAY },
       prixMinimum: 10,
+      villesLivraison: [/\d{5}\s+(.+)$/.exec(r.config.adresse)?.[1] ?? ''].filter(Boolean),
+      commandesEnCours: {},
     }])),
     here: { ...outside.here, places: outside.places },
     counters: {

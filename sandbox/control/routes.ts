@@ -5,6 +5,7 @@ import { BASE_PORTS, type FaultEffect, type FaultSpec, type Hub, type RequestFil
 import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
 import { CONTROL_HEADER } from './token'
+import { catalogueCartControl } from './catalogue-cart'
 import type { Account, Cart, CartLine, CartOption, Place, Restaurant, RestaurantListing } from '../state'
 
 type Query = Record<string, string | undefined>
@@ -308,5 +309,7 @@ export function controlRoutes(hub: Hub) {
       hub.state.here.places.push(added)
       return reply.code(201).send(added)
     })
+
+    catalogueCartControl(app, hub)
   }
 }

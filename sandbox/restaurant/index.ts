@@ -1,6 +1,8 @@
 import { cartEndpoints } from './cart'
+import { cartPageEndpoints } from './cart-page'
 import { catalogueEndpoints } from './catalogue'
 import { compositionEndpoints } from './composition'
+import { catalogueCartEndpoints } from './catalogue-cart'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { menuEndpoints } from './menu'
@@ -10,7 +12,9 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...configurationEndpoints,
   ...tokenEndpoints,
   ...cartEndpoints,
+  ...cartPageEndpoints,
   ...catalogueEndpoints,
   ...compositionEndpoints,
   ...menuEndpoints,
+  ...catalogueCartEndpoints,
 ]
