@@ -142,6 +142,20 @@ test.describe('catalogue', () => {
     expect(await readStorage(page, 'id_produit')).toBe('17')
   })
 
+  test('an add whose find gets no answer gives up at the time limit and leaves the page usable', async ({ page, sandbox, failures }) => {
+    test.setTimeout(45_000)
+    await openApp(page, '/catalogue/29', guest)
+    await expect(page.getByTestId('cart-badge')).toHaveText('0')
+    failures.expect('/find-produit-extra/')
+    await sandbox.fault({ service: 48000, pathPrefix: '/find-produit-extra/', effect: { kind: 'hang' }, times: 1 })
+    await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).click()
+    await expect(page.getByTestId('overlay')).toBeVisible()
+    await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 20_000 })
+    await expect(page.getByText('Le produit a été ajouté à votre panier.')).toHaveCount(0)
+    await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).click()
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+  })
+
   test('failed categories keep the placeholders; failed offers show tiles without menu prices', async ({ page, sandbox, failures }) => {
     failures.expect('/declinaisonall')
     await sandbox.fault({ service: 48000, path: '/declinaisonall', effect: { kind: 'status', status: 500 } })
