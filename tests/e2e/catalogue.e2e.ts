@@ -109,6 +109,15 @@ test.describe('catalogue', () => {
     })
   }
 
+  test('a second tap while a choice is on its way is ignored', async ({ page, sandbox }) => {
+    await openApp(page, '/catalogue/9', guest)
+    await sandbox.fault({ service: 48000, path: '/produits/17', effect: { kind: 'delay', ms: 800 }, times: 1 })
+    await tile(page, 'Gratin XL').locator('.tile__picture').click()
+    await tile(page, 'Gratin L').locator('.tile__picture').click()
+    await expect(page).toHaveURL(/#\/formule-compose-gratin\/XL$/)
+    expect((await sandbox.requests({ service: 48000, pathPrefix: '/produits/' })).map((r) => r.path)).toEqual(['/produits/17'])
+  })
+
   test('an offer given with a text id does not match its product', async ({ page, sandbox }) => {
     await sandbox.patchCatalogue(48000, { declinaisons: [{ idproduit: '20', prix: 9 }] })
     await openApp(page, '/catalogue/10', guest)

@@ -95,6 +95,23 @@ test.describe('address page', () => {
     expect(await readStorage(page, 'ville')).toBe('Castelroc')
   })
 
+  test('a newer check supersedes one still under way', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 'outside', pathPrefix: '/here/geocode', effect: { kind: 'delay', ms: 2500 }, times: 1 })
+    await openApp(page, '/geoloc', { ...base, 'adresse-temporaire-client': VIGNES.label, housenumber: '2' })
+    await page.getByText('Entrer mon adresse manuellement').click()
+    await page.getByLabel('Entrez votre adresse').fill('Rue des Li')
+    await page.getByTestId('suggestions').getByText(LILAS.label).click()
+    await page.getByLabel('N° de bâtiment / porte *').fill('5')
+    await page.getByRole('button', { name: 'Rechercher' }).click()
+    await expect(page.getByTestId('geoloc-card')).toBeVisible()
+    await expect.poll(async () => (await sandbox.requests({ service: 'outside', pathPrefix: '/here/geocode' })).filter((r) => r.status === 200).length).toBe(2)
+    await page.waitForTimeout(300)
+    await expect(page.getByText('Désolé , vous êtes hors de la zone de livraison')).toHaveCount(0)
+    await expect(page.getByTestId('geoloc-card')).toBeVisible()
+    expect(await readStorage(page, 'latitude')).toBe(String(LILAS.lat))
+    expect(await readStorage(page, 'adresse')).toBe(LILAS.label)
+  })
+
   test('an unknown address: the notice, nothing written, the map stays empty', async ({ page }) => {
     await openApp(page, '/geoloc', { ...base, 'adresse-temporaire-client': '99 Rue Inconnue, 00000 Nulle-Part' })
     await expect(page.getByText("Votre adresse n'est pas valide , veuillez entrer une adresse valide")).toBeVisible()
