@@ -165,6 +165,34 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('cart-badge')).toHaveText('1')
   })
 
+  test('failures: a first product list, an increment and a menu offer', async ({ page, sandbox, failures }) => {
+    failures.expect('/catalogueproduits/')
+    await sandbox.fault({ service: 48000, path: '/catalogueproduits/29', effect: { kind: 'status', status: 500 }, times: 1 })
+    await sandbox.setCart(48000, 'owner00007', { lines: [{ product_id: 31, quantite: 1, total: 2.5 }] })
+    await openApp(page, '/catalogue/29', guest)
+    await expect(page.getByTestId('categorie-titre')).toHaveText('Accompagnements')
+    await expect(page.getByTestId('simple-cell')).toHaveCount(0)
+
+    await page.getByTestId('strip-entry').filter({ hasText: 'Accompagnements' }).click()
+    await expect(tile(page, 'Frites')).toBeVisible()
+    failures.expect('/updateqtepanier/')
+    await sandbox.fault({ service: 48000, pathPrefix: '/updateqtepanier/', effect: { kind: 'status', status: 500 }, times: 1 })
+    await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).click()
+    await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/updateqtepanier/' })).length).toBe(1)
+    await expect(page.getByTestId('overlay')).toHaveCount(0)
+    await expect(page.getByText('Le produit a été ajouté à votre panier.')).toHaveCount(0)
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+
+    await page.goto('/#/catalogue/3')
+    failures.expect('/finddeclinaisonproduit/')
+    await sandbox.fault({ service: 48000, pathPrefix: '/finddeclinaisonproduit/', effect: { kind: 'status', status: 500 }, times: 1 })
+    await tile(page, 'Burger Double Menu').locator('.tile__picture').click()
+    await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/finddeclinaisonproduit/' })).length).toBe(1)
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/#\/catalogue\/3$/)
+    expect(await readStorage(page, 'prix_prod')).toBeNull()
+  })
+
   test('failed categories keep the placeholders; failed offers show tiles without menu prices', async ({ page, sandbox, failures }) => {
     failures.expect('/declinaisonall')
     await sandbox.fault({ service: 48000, path: '/declinaisonall', effect: { kind: 'status', status: 500 } })

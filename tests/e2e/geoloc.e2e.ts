@@ -112,6 +112,21 @@ test.describe('address page', () => {
     expect(await readStorage(page, 'adresse')).toBe(LILAS.label)
   })
 
+  test('failed or unanswered suggestions leave the field usable', async ({ page, sandbox, failures }) => {
+    failures.expect('/here/suggest')
+    await sandbox.fault({ service: 'outside', pathPrefix: '/here/suggest', effect: { kind: 'status', status: 500 }, times: 1 })
+    await sandbox.fault({ service: 'outside', pathPrefix: '/here/suggest', effect: { kind: 'hang' }, times: 1 })
+    await openApp(page, '/geoloc', base)
+    await page.getByText('Entrer mon adresse manuellement').click()
+    const field = page.getByLabel('Entrez votre adresse')
+    await field.fill('Rue des')
+    await expect.poll(async () => (await sandbox.requests({ service: 'outside', pathPrefix: '/here/suggest' })).length).toBe(1)
+    await field.fill('Rue des Li')
+    await expect.poll(async () => (await sandbox.requests({ service: 'outside', pathPrefix: '/here/suggest' })).length).toBe(2)
+    await field.fill('Rue des Lil')
+    await expect(page.getByTestId('suggestions')).toContainText(LILAS.label)
+  })
+
   test('an unknown address: the notice, nothing written, the map stays empty', async ({ page }) => {
     await openApp(page, '/geoloc', { ...base, 'adresse-temporaire-client': '99 Rue Inconnue, 00000 Nulle-Part' })
     await expect(page.getByText("Votre adresse n'est pas valide , veuillez entrer une adresse valide")).toBeVisible()
@@ -130,6 +145,16 @@ test.describe('address page', () => {
     await expect(page.getByTestId('geoloc-card')).toHaveCount(0)
 
     await sandbox.clearFaults()
+    failures.expect('/here/route')
+    await sandbox.fault({ service: 'outside', pathPrefix: '/here/route', effect: { kind: 'status', status: 500 }, times: 1 })
+    await page.evaluate(() => localStorage.setItem('latitude', '45.76'))
+    await page.reload()
+    await expect.poll(() => readStorage(page, 'latitude')).toBe(String(LILAS.lat))
+    await expect.poll(async () => (await sandbox.requests({ service: 'outside', pathPrefix: '/here/route' })).length).toBe(1)
+    await page.waitForTimeout(200)
+    await expect(page.getByTestId('geoloc-card')).toHaveCount(0)
+    expect(await sandbox.requests({ service: 48000, pathPrefix: '/check-ville-livraison/' })).toEqual([])
+
     failures.expect('/check-ville-livraison/')
     await sandbox.fault({ service: 48000, pathPrefix: '/check-ville-livraison/', effect: { kind: 'status', status: 500 } })
     await page.reload()
