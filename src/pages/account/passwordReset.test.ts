@@ -4,7 +4,6 @@ import {
   demandeReinitialisation,
   nouveauMotDePasse,
   reinitialisationFaite,
-  testNouveauMotDePasse,
   tokenInvalide,
 } from './passwordReset'
 
@@ -72,23 +71,5 @@ describe('answers', () => {
 
   it('counts no answer as a failed change', () => {
     expect(reinitialisationFaite(null)).toBe(false)
-  })
-})
-
-describe('testNouveauMotDePasse', () => {
-  it.each([
-    ['12345', '12345', 'validePassword'],
-    ['12345', 'autre', 'validePassword'],
-    ['123456', '123456', null],
-    ['123456', '123457', 'Mismatchpassword'],
-    ['Abcdef', 'abcdef', 'Mismatchpassword'],
-    ['abcdef', 'abcdef ', 'Mismatchpassword'],
-    ['     ', '     ', 'validePassword'],
-    ['      ', '      ', null],
-    // Two UTF-16 code units each outside the Basic Multilingual Plane.
-    ['😀😀😀', '😀😀😀', null],
-    ['😀😀a', '😀😀a', 'validePassword'],
-  ])('%j then %j gives %s', (first, second, result) => {
-    expect(testNouveauMotDePasse(first, second)).toBe(result)
   })
 })

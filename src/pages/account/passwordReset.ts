@@ -2,8 +2,6 @@ import type { ConfigRestaurantCentrale } from '@/app/records'
 
 export const formHeaders = { 'Content-type': 'application/x-www-form-urlencoded' } as const
 
-export const NOUVEAU_MOT_DE_PASSE_MIN = 6
-
 export interface DemandeReinitialisation {
   headers: typeof formHeaders
   email: string
@@ -48,13 +46,4 @@ export function tokenInvalide(answer: Verification | null | undefined): boolean 
 export function reinitialisationFaite(answer: ReponseReinitialisation | null | undefined): boolean {
   const v = answer?.state_resetting
   return v === 1 || v === '1' || v === true
-}
-
-export type RefusMotDePasse = 'validePassword' | 'Mismatchpassword'
-
-/** First failing test of a new password, or null when it may be sent. */
-export function testNouveauMotDePasse(plainPassword: string, plainPasswordSecond: string): RefusMotDePasse | null {
-  if (plainPassword.length < NOUVEAU_MOT_DE_PASSE_MIN) return 'validePassword'
-  if (plainPassword !== plainPasswordSecond) return 'Mismatchpassword'
-  return null
 }
