@@ -57,6 +57,8 @@ export interface RequestOptions {
   quiet?: boolean
   /** Time limit in ms, after which the call fails like one with no answer. */
   timeoutMs?: number
+  /** The caller reads nothing of the answer: any success status succeeds, whatever the body (resolves null). */
+  ignoreAnswer?: boolean
 }
 
 /** No request waits forever: a hung one would also hold one of the browser's few connections to its host. */
@@ -107,7 +109,7 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
     debugLog(error.message)
     throw error
   }
-  if (text.trim() === '') return null as T
+  if (options.ignoreAnswer || text.trim() === '') return null as T
   try {
     return JSON.parse(text) as T
   } catch {
