@@ -31,7 +31,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
+    reducedMotion: 'reduce',
   },
   webServer: [
     {

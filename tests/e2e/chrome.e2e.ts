@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage, loggedInStorage, CAMILLE } from './fixtures'
+import { test, expect, openApp, readStorage, settled, loggedInStorage, CAMILLE } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WIDE = { width: 1280, height: 800 }
@@ -25,22 +25,21 @@ test.describe('header', () => {
     expect(carts[0].headers['x-auth-token']).toBeUndefined()
   })
 
-  test('an empty cart shows 0; a failed cart request shows nothing', async ({ page, sandbox, pageErrors }) => {
+  test('an empty cart shows 0; a failed cart request shows nothing', async ({ page, sandbox }) => {
     await openApp(page, '/cgv', guest)
     await expect(page.getByTestId('cart-badge')).toHaveText('0')
 
-    pageErrors.expectFailedRequests()
     await sandbox.fault({ service: 48000, pathPrefix: '/utilisateurpanier/', effect: { kind: 'status', status: 500 } })
     await page.reload()
     await expect(page.locator('.app-header')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByTestId('cart-badge')).toHaveCount(0)
   })
 
   test('no stored restaurant sends no cart request', async ({ page, sandbox }) => {
     await openApp(page, '/cgv', { idusertemp: 'owner00001' })
     await expect(page.locator('.app-header')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ pathPrefix: '/utilisateurpanier/' })).toEqual([])
   })
 
@@ -51,7 +50,7 @@ test.describe('header', () => {
   })
 
   test('a customer logs out from the account dialog: /login, one reload', async ({ page, sandbox }) => {
-    const storage = await loggedInStorage()
+    const storage = await loggedInStorage(sandbox)
     await openApp(page, '/cgv', { ...storage, heuredeconnexion: new Date().toString() })
     let loads = 0
     page.on('load', () => loads++)
@@ -64,7 +63,7 @@ test.describe('header', () => {
 
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => readStorage(page, 'reloadPage')).toBe('false')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(loads).toBe(1)
     expect(await readStorage(page, 'heuredeconnexion')).toBe('')
     expect(await readStorage(page, 'token')).toBeNull()
@@ -90,8 +89,8 @@ test.describe('navigation', () => {
     expect(await barLabels(page)).toEqual(['Navigation', 'Accueil ', 'La carte', 'Restaurant', 'Mentions légales'])
   })
 
-  test('on a phone, a customer finds the account entries in the drawer', async ({ page }) => {
-    await openApp(page, '/cgv', await loggedInStorage())
+  test('on a phone, a customer finds the account entries in the drawer', async ({ page, sandbox }) => {
+    await openApp(page, '/cgv', await loggedInStorage(sandbox))
     expect(await barLabels(page)).not.toContain('Mon compte')
     await bar(page).getByText('Navigation').click()
     const drawer = page.getByRole('navigation', { name: 'Navigation' })
@@ -102,13 +101,13 @@ test.describe('navigation', () => {
 
     // The link of the page shown changes nothing: the drawer stays open.
     await drawer.getByRole('link', { name: 'CGV', exact: true }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(drawer).toBeVisible()
     await expect(page).toHaveURL(/#\/cgv$/)
   })
 
   test('a customer logs out from the drawer: /login, one reload, keys gone', async ({ page, sandbox }) => {
-    const storage = await loggedInStorage()
+    const storage = await loggedInStorage(sandbox)
     await openApp(page, '/mentions-legales', storage)
     let loads = 0
     page.on('load', () => loads++)
@@ -116,23 +115,23 @@ test.describe('navigation', () => {
     await page.getByRole('navigation', { name: 'Navigation' }).getByText('Déconnexion').click()
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => readStorage(page, 'reloadPage')).toBe('false')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(loads).toBe(1)
     expect(await readStorage(page, 'iden_client')).toBeNull()
     expect(await sandbox.requests({ method: 'DELETE' })).toHaveLength(1)
   })
 
-  test('a customer logs out from the wide bar', async ({ page }) => {
+  test('a customer logs out from the wide bar', async ({ page, sandbox }) => {
     await page.setViewportSize(WIDE)
-    await openApp(page, '/cgv', await loggedInStorage())
+    await openApp(page, '/cgv', await loggedInStorage(sandbox))
     await bar(page).getByText('Déconnexion').click()
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => readStorage(page, 'connexion')).toBeNull()
   })
 
-  test('on a wide screen: a 100 px column with every item for a customer', async ({ page }) => {
+  test('on a wide screen: a 100 px column with every item for a customer', async ({ page, sandbox }) => {
     await page.setViewportSize(WIDE)
-    await openApp(page, '/mentions-legales', await loggedInStorage())
+    await openApp(page, '/mentions-legales', await loggedInStorage(sandbox))
     expect(await barLabels(page)).toEqual([
       'Accueil ', 'La carte', 'Mon compte', 'Mes commandes', 'Restaurant', 'Déconnexion', 'CGV/CGU', 'Mentions légales',
     ])
