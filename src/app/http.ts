@@ -1,4 +1,5 @@
 import { AdressesApi } from './adresses'
+import { settings } from './settings'
 import { debugLog as log } from './debug'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -62,7 +63,7 @@ export interface RequestOptions {
 }
 
 /** No request waits forever: a hung one would also hold one of the browser's few connections to its host. */
-export const DEFAULT_TIMEOUT_MS = 15_000
+export const DEFAULT_TIMEOUT_MS = settings.requestTimeoutMs
 
 export function isValidPort(port: unknown): boolean {
   const text = typeof port === 'number' ? String(port) : port
