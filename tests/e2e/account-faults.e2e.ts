@@ -156,11 +156,15 @@ test('with the storage full, "/login" opens and logs in without an uncaught erro
     if (sessionStorage.getItem('__full')) return
     sessionStorage.setItem('__full', '1')
     localStorage.setItem('idusertemp', 'owner00001')
-    const chunk = 'x'.repeat(256 * 1024)
-    try {
-      for (let i = 0; i < 1000; i++) localStorage.setItem(`__fill${i}`, chunk)
-    } catch {
-      // Full.
+    // Fill to the last character: big pieces first, then ever smaller ones.
+    let n = 0
+    for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
+      const chunk = 'x'.repeat(size)
+      try {
+        for (;;) localStorage.setItem(`__fill${n++}`, chunk)
+      } catch {
+        // This size no longer fits.
+      }
     }
   })
   await page.goto('/#/login')
