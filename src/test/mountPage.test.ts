@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountInLayout } from './mountPage'

@@ -53,7 +53,7 @@ test.describe('requests that never answer', () => {
 })
 
 test.describe('one submit at a time', () => {
-  test('a double tap on "Se connecter" logs in once, and the logout revokes that one token', async ({ page, sandbox }) => {
+  test('a double tap on "Se connecter" logs in once: one central token', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'central', path: '/auth-tokens', method: 'POST', effect: { kind: 'delay', ms: 400 } })
     await openApp(page, '/login', { idusertemp: 'owner00001' })
     await fillLogin(page)
