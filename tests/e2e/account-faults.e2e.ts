@@ -105,6 +105,29 @@ test.describe('an answer after the page was left', () => {
     await expect(page.getByLabel('Nom', { exact: true })).toHaveValue('Durand')
   })
 
+  test('a late registration answer leaves the login page and what is typed there alone', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 'central', path: '/usersclient', effect: { kind: 'delay', ms: 800 } })
+    await openApp(page, '/register', { idusertemp: 'owner00001' })
+    await page.getByLabel('Nom', { exact: true }).fill('Durand')
+    await page.getByLabel('Prénom', { exact: true }).fill('Léa')
+    await page.getByPlaceholder('N° de téléphone').pressSequentially('0611223344')
+    for (const label of ['Adresse e-mail', "Confirmer l'adresse e-mail"]) {
+      await page.getByLabel(label, { exact: true }).fill('lea.durand@example.test')
+      await page.getByLabel(label, { exact: true }).blur()
+    }
+    await page.getByLabel('Mot de passe', { exact: true }).fill('secret123')
+    await page.getByLabel('Répeter le mot de passe').fill('secret123')
+    await page.getByRole('button', { name: "S'inscrire" }).click()
+    await expect.poll(async () => (await centralRequests(sandbox, 'POST', '/usersclient')).length).toBe(1)
+    await page.getByRole('button', { name: 'Fermer' }).click()
+    await page.getByRole('link', { name: 'Connexion' }).click()
+    await page.getByPlaceholder('Adresse email').fill('lea@example.test')
+    await answered(sandbox, '/usersclient')
+    await settled(page)
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.getByPlaceholder('Adresse email')).toHaveValue('lea@example.test')
+  })
+
   test('a late reset answer leaves the login page and what is typed there alone', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'central', path: '/createTokenResettingPwd', effect: { kind: 'delay', ms: 800 } })
     await openApp(page, '/login', { idusertemp: 'owner00001' })
