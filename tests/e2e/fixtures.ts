@@ -16,13 +16,13 @@ const pathOf = (url: string) => {
 export class ExpectedFailures {
   readonly paths: string[] = []
 
-  /** Declares, before causing it, a failure answer of this path (exact, or a prefix ending in "/"). */
+  /** Declares, before causing it, a failure answer of this path or of the paths under it ("/infosclient/" or "/infosclient"). */
   expect(pathOrPrefix: string): void {
     this.paths.push(pathOrPrefix)
   }
 
   allows(path: string): boolean {
-    return this.paths.some((p) => path === p || (p.endsWith('/') && path.startsWith(p)))
+    return this.paths.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`))
   }
 }
 
