@@ -50,7 +50,7 @@ test.describe('header', () => {
   })
 
   test('a customer logs out from the account dialog: /login, one reload', async ({ page, sandbox }) => {
-    const storage = await loggedInStorage(sandbox)
+    const storage = await loggedInStorage()
     await openApp(page, '/cgv', { ...storage, heuredeconnexion: new Date().toString() })
     let loads = 0
     page.on('load', () => loads++)
@@ -89,8 +89,8 @@ test.describe('navigation', () => {
     expect(await barLabels(page)).toEqual(['Navigation', 'Accueil ', 'La carte', 'Restaurant', 'Mentions légales'])
   })
 
-  test('on a phone, a customer finds the account entries in the drawer', async ({ page, sandbox }) => {
-    await openApp(page, '/cgv', await loggedInStorage(sandbox))
+  test('on a phone, a customer finds the account entries in the drawer', async ({ page }) => {
+    await openApp(page, '/cgv', await loggedInStorage())
     expect(await barLabels(page)).not.toContain('Mon compte')
     await bar(page).getByText('Navigation').click()
     const drawer = page.getByRole('navigation', { name: 'Navigation' })
@@ -107,7 +107,7 @@ test.describe('navigation', () => {
   })
 
   test('a customer logs out from the drawer: /login, one reload, keys gone', async ({ page, sandbox }) => {
-    const storage = await loggedInStorage(sandbox)
+    const storage = await loggedInStorage()
     await openApp(page, '/mentions-legales', storage)
     let loads = 0
     page.on('load', () => loads++)
@@ -121,17 +121,17 @@ test.describe('navigation', () => {
     expect(await sandbox.requests({ method: 'DELETE' })).toHaveLength(1)
   })
 
-  test('a customer logs out from the wide bar', async ({ page, sandbox }) => {
+  test('a customer logs out from the wide bar', async ({ page }) => {
     await page.setViewportSize(WIDE)
-    await openApp(page, '/cgv', await loggedInStorage(sandbox))
+    await openApp(page, '/cgv', await loggedInStorage())
     await bar(page).getByText('Déconnexion').click()
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => readStorage(page, 'connexion')).toBeNull()
   })
 
-  test('on a wide screen: a 100 px column with every item for a customer', async ({ page, sandbox }) => {
+  test('on a wide screen: a 100 px column with every item for a customer', async ({ page }) => {
     await page.setViewportSize(WIDE)
-    await openApp(page, '/mentions-legales', await loggedInStorage(sandbox))
+    await openApp(page, '/mentions-legales', await loggedInStorage())
     expect(await barLabels(page)).toEqual([
       'Accueil ', 'La carte', 'Mon compte', 'Mes commandes', 'Restaurant', 'Déconnexion', 'CGV/CGU', 'Mentions légales',
     ])

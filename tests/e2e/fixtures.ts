@@ -184,8 +184,8 @@ export interface Session {
   tokenId: string
 }
 
-/** A login of Camille as the login page leaves it, with tokens the sandbox really issued; the log is then cleared. */
-export async function logIn(sandbox: SandboxControl, restaurantPort = 48000): Promise<Session> {
+/** A login of Camille as the login page leaves it, with tokens the sandbox really issued; then the log is cleared when a sandbox is given. */
+export async function logIn(sandbox?: SandboxControl, restaurantPort = 48000): Promise<Session> {
   const response = await fetch(`${CENTRAL}/auth-tokens`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -194,7 +194,7 @@ export async function logIn(sandbox: SandboxControl, restaurantPort = 48000): Pr
   expect(response.status, 'the sandbox logs Camille in').toBe(201)
   const login = await response.json()
   const restaurantToken = (await (await fetch(`${restaurantBase(restaurantPort)}/auth-tokens-temp-client`)).json()).value
-  await sandbox.clearRequests()
+  await sandbox?.clearRequests()
   return {
     centralToken: login.value,
     restaurantToken,
@@ -215,8 +215,8 @@ export async function logIn(sandbox: SandboxControl, restaurantPort = 48000): Pr
 }
 
 /** The storage a login of Camille leaves. */
-export async function loggedInStorage(sandbox: SandboxControl, restaurantPort = 48000): Promise<Record<string, string>> {
-  return (await logIn(sandbox, restaurantPort)).storage
+export async function loggedInStorage(restaurantPort = 48000): Promise<Record<string, string>> {
+  return (await logIn(undefined, restaurantPort)).storage
 }
 
 /** The central service's log for one method and path. */

@@ -78,8 +78,8 @@ test.describe('device events and routes', () => {
     expect(new URL(page.url()).hash).toBe('#/')
   })
 
-  test('a logged-in customer pressing back lands on /accueil', async ({ page, sandbox }) => {
-    await openApp(page, '/cgv', await loggedInStorage(sandbox))
+  test('a logged-in customer pressing back lands on /accueil', async ({ page }) => {
+    await openApp(page, '/cgv', await loggedInStorage())
     await expect(page.locator('.app-header')).toBeVisible()
     await pressBackButton(page)
     await expect(page).toHaveURL(/#\/accueil$/)
@@ -118,7 +118,7 @@ test.describe('login expiry', () => {
   const deadline = new Date('2027-01-01T18:00:00+01:00')
 
   test('keeps the login at exactly 660 minutes and ends it one second later', async ({ page, sandbox }) => {
-    const storage = await loggedInStorage(sandbox)
+    const storage = await loggedInStorage()
     await page.clock.install({ time: new Date(deadline.getTime() - 10_000) })
     await openApp(page, '/cgv', {
       ...storage,

@@ -26,8 +26,8 @@ test.describe('every route of the table', () => {
     await openEach(page)
   })
 
-  test('opens for a logged-in customer', async ({ page, sandbox }) => {
-    await openApp(page, '/cgv', await loggedInStorage(sandbox))
+  test('opens for a logged-in customer', async ({ page }) => {
+    await openApp(page, '/cgv', await loggedInStorage())
     await expect(page.locator('.q-page').first()).toBeVisible()
     await openEach(page)
   })
