@@ -154,8 +154,8 @@ describe('faults', () => {
     [{ effect: { kind: 'status', status: 42 } }],
     [{ effect: { kind: 'delay' } }],
     [{ effect: { kind: 'hang' }, times: 0 }],
-  ])('refuses the malformed spec %j', async (spec) => {
-    await expect(control.fault(spec as never)).rejects.toThrow(/400/)
+  ])('refuses the malformed rule %j', async (rule) => {
+    await expect(control.fault(rule as never)).rejects.toThrow(/400/)
   })
 })
 
