@@ -4,6 +4,9 @@ import { APP_PORT, APP_URL, OUTSIDE, OUT_DIR, SANDBOX_HOST } from './tests/e2e/s
 
 // The build reads these before its env files, so the app talks to this slot's sandbox.
 const buildEnv = {
+  VITE_OUTSIDE_ADAPTERS: 'sandbox',
+  // Short, so that the journeys through a request that never answers end soon.
+  VITE_REQUEST_TIMEOUT_MS: '3000',
   VITE_SERVER_ADDRESS: `http://${SANDBOX_HOST}`,
   VITE_OUTSIDE_BASE: OUTSIDE,
   VITE_HERE_GEOCODE_URL: `${OUTSIDE}/here/geocode`,
@@ -30,7 +33,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
+    reducedMotion: 'reduce',
   },
   webServer: [
     {

@@ -3,13 +3,23 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
+import { buildSettingsProblems } from './scripts/buildSettings.ts'
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }
+  if (command === 'build' && mode === 'production') {
+    const problems = buildSettingsProblems(env)
+    if (problems.length > 0) throw new Error(`A production build needs its settings:\n  ${problems.join('\n  ')}`)
+  }
+  return config(env)
+})
+
+const config = (env: Record<string, string>) => ({
   base: './',
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
-    pageShell({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }),
+    pageShell(env),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -17,7 +27,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
-}))
+})
 
 function pickEnv(): Record<string, string> {
   return Object.fromEntries(Object.entries(process.env).filter(([k, v]) => k.startsWith('VITE_') && v !== undefined)) as Record<string, string>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { expectBody, requireRestaurantToken, t } from './check'
-import type { FaultSpec } from './hub'
+import type { FaultRule } from './hub'
 import { addLine } from './restaurant/cart'
 import type { RestaurantContext } from './restaurant/context'
 import { createSandbox } from './server'
@@ -113,7 +113,7 @@ describe('requireRestaurantToken', () => {
 })
 
 describe('faults in the log', () => {
-  const fault = (spec: Omit<FaultSpec, 'service' | 'path'>) => sb.hub.addFault({ service: port, path: '/ligne', ...spec })
+  const fault = (rule: Omit<FaultRule, 'service' | 'path'>) => sb.hub.addFault({ service: port, path: '/ligne', ...rule })
   const owner = () => sb.hub.state.restaurants['48000'].carts.Ab12
 
   it('records the status of every answer and whether a fault made it', async () => {

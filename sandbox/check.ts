@@ -87,6 +87,14 @@ export const t = {
   optional<T>(inner: Check<T>): Check<T> & { optional: true } {
     return { ...inner, optional: true }
   },
+  /** One of two shapes; `isB` tells which one a value claims to be, so that the failure named is that shape's. */
+  either<A, B>(a: Check<A>, b: Check<B>, isB: (value: unknown) => boolean): Check<A | B> {
+    return {
+      describe: `${a.describe} or ${b.describe}`,
+      optional: false,
+      test: (value, at) => (isB(value) ? b.test(value, at) : a.test(value, at)),
+    }
+  },
   /** An object with exactly these members, in this order unless `ordered` is false. */
   object: objectCheck,
   array<T>(item: Check<T>, options: { min?: number; max?: number } = {}): Check<T[]> {

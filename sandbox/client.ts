@@ -1,9 +1,9 @@
-import type { Email, Fault, FaultSpec, LoggedRequest, RequestFilter } from './hub'
+import type { Email, Fault, FaultRule, LoggedRequest, RequestFilter } from './hub'
 import type { Catalogue, CatalogueFile, HorrairesRestaurant } from './catalogue'
 import type { Account, CartLine, CartOption, CentralConfig, Place, RestaurantConfig, RestaurantListing } from './state'
 import { controlToken } from './control/token'
 
-export type { Email, Fault, FaultEffect, FaultSpec, LoggedRequest, RequestFilter, ServiceId } from './hub'
+export type { Email, Fault, FaultEffect, FaultRule, LoggedRequest, RequestFilter, ServiceId } from './hub'
 export type { Account, CartLine, CartOption, CentralConfig, Place, RestaurantConfig, RestaurantListing } from './state'
 export type {
   Catalogue, CatalogueFile, Categorie, Declinaison, HorrairesRestaurant, ImageSlider, Produit, ProduitEntry, ProduitOption,
@@ -80,8 +80,8 @@ export class SandboxControl {
     return this.call('DELETE', '/requests')
   }
 
-  fault(spec: FaultSpec): Promise<Fault> {
-    return this.call('POST', '/faults', spec)
+  fault(rule: FaultRule): Promise<Fault> {
+    return this.call('POST', '/faults', rule)
   }
 
   faults(): Promise<Fault[]> {

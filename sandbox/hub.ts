@@ -41,7 +41,7 @@ export type FaultEffect =
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
 
-export interface FaultSpec extends RequestFilter {
+export interface FaultRule extends RequestFilter {
   effect: FaultEffect
   /** Applies only to the next N matching requests; unlimited when absent. */
   times?: number
@@ -49,7 +49,7 @@ export interface FaultSpec extends RequestFilter {
   after?: boolean
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: number
   hits: number
 }
@@ -139,8 +139,8 @@ export class Hub {
     return this.log.filter((r) => matches(filter, r.service, r.method, r.path))
   }
 
-  addFault(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: ++this.seq.fault, hits: 0 }
+  addFault(rule: FaultRule): Fault {
+    const fault = { ...rule, id: ++this.seq.fault, hits: 0 }
     this.faults.push(fault)
     return fault
   }

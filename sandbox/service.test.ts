@@ -154,8 +154,8 @@ describe('faults', () => {
     [{ effect: { kind: 'status', status: 42 } }],
     [{ effect: { kind: 'delay' } }],
     [{ effect: { kind: 'hang' }, times: 0 }],
-  ])('refuses the malformed spec %j', async (spec) => {
-    await expect(control.fault(spec as never)).rejects.toThrow(/400/)
+  ])('refuses the malformed rule %j', async (rule) => {
+    await expect(control.fault(rule as never)).rejects.toThrow(/400/)
   })
 })
 
@@ -202,13 +202,18 @@ describe('reset', () => {
     const login = await fetch(`${CENTRAL}/auth-tokens`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: 'camille.martin@example.test', password: 'motdepasse1' }),
+      body: JSON.stringify({
+        headers: { 'Content-type': 'application/x-www-form-urlencoded' }, login: 'camille.martin@example.test', password: 'motdepasse1',
+      }),
     })
     const { value } = await login.json() as { value: string }
     await fetch(`${CENTRAL}/createTokenResettingPwd`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'camille.martin@example.test' }),
+      body: JSON.stringify({
+        headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        email: 'camille.martin@example.test', restaurant: 'Miravel', idorvela: 'ORV-7Q2K9',
+      }),
     })
     await control.patchCentralConfig({ nomrestaurant: 'Autre' })
     await control.setRestaurantList([])
@@ -220,6 +225,7 @@ describe('reset', () => {
     await control.patchCatalogue(MIRAVEL_PORT, { produits: [{ id: 31, prix: 3 }] })
     await control.fault({ effect: { kind: 'status', status: 500 }, path: '/nothing' })
     expect(await read()).not.toEqual(seed)
+    expect(await control.outbox()).toHaveLength(1)
 
     await control.reset()
     expect(await read()).toEqual(seed)

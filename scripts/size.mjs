@@ -5,7 +5,11 @@ import { gzipSync } from 'node:zlib'
 
 const BUDGET_KB = 150
 
-execSync('npx vite build --manifest --logLevel warn', { stdio: 'inherit' })
+// Measured as the tests build it: the sandbox stand-ins, named outright.
+execSync('npx vite build --manifest --logLevel warn', {
+  stdio: 'inherit',
+  env: { VITE_OUTSIDE_ADAPTERS: 'sandbox', VITE_SERVER_ADDRESS: 'http://127.0.0.1', ...process.env },
+})
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
 const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length / 1024
 const kb = (n) => `${n.toFixed(1).padStart(7)} KB`

@@ -28,7 +28,8 @@ step() {
 step "type check" npx vue-tsc --noEmit -p tsconfig.json
 step "lint" npx eslint .
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
-step "build" npx vite build --logLevel warn
+# The build of the test run ships the sandbox stand-ins and talks to the local sandbox, said outright.
+step "build" env VITE_OUTSIDE_ADAPTERS=sandbox VITE_SERVER_ADDRESS=http://127.0.0.1 npx vite build --logLevel warn
 step "browser tests" npx playwright test
 
 node scripts/count.mjs

@@ -197,3 +197,41 @@ describe('password reset', () => {
     expect((await central('/check-token-user/' + first)).body).toEqual({ verification: 0 })
   })
 })
+
+describe('body shapes', () => {
+  const token = async () => (await login(CAMILLE.email, CAMILLE.password)).body.value
+  const RESET = { headers: FORM, email: CAMILLE.email, restaurant: 'Miravel', idorvela: 'ORV-7Q2K9' }
+  const INSCRIPTION = {
+    nom: 'Durand', utilisateur: 'Léa', email: 'lea@example.test', plainPassword: 'secret123', datenaissance: '2021-01-01', tel: '0611223344',
+  }
+
+  it.each([
+    ['POST', '/auth-tokens', { login: CAMILLE.email, password: CAMILLE.password }, 'missing member headers'],
+    ['POST', '/auth-tokens', { headers: FORM, password: CAMILLE.password, login: CAMILLE.email }, 'out of order'],
+    ['POST', '/auth-tokens', { headers: { 'Content-Type': 'application/json' }, login: CAMILLE.email, password: 'x' }, 'headers.Content-Type'],
+    ['POST', '/usersclient', { ...INSCRIPTION, datenaissance: undefined }, 'datenaissance'],
+    ['POST', '/usersclient', { ...INSCRIPTION, tel: 611223344 }, 'tel'],
+    ['POST', '/send-email-register', { utilisateur: 'Léa', email: 'lea@example.test', token: 'x' }, 'restaurant'],
+    ['POST', '/send-email-register', { headers: FORM, utilisateur: 'Léa', email: 'lea@example.test', token: 'x', restaurant: 'M' }, 'unknown member headers'],
+    ['POST', '/createTokenResettingPwd', { ...RESET, idorvela: undefined }, 'idorvela'],
+    ['POST', '/resetting-password', { headers: FORM, token: 'x' }, 'password'],
+    ['PUT', '/updatenumtelclient/1', { num_tel: '0611223344', tel: '0611223344' }, 'unknown member tel'],
+    ['PUT', '/updateuserspassword/1', { email: CAMILLE.email, newpassword: 'abcdef', oldpassword: CAMILLE.password }, 'out of order'],
+  ] as const)('%s %s refuses %j', async (method, url, body, message) => {
+    const res = await central(url, { method, body, token: url.startsWith('/update') ? await token() : undefined })
+    expect(res.status).toBe(400)
+    expect(res.body.message).toContain(message)
+    expect(sb.hub.outbox).toEqual([])
+  })
+
+  it('takes the older registration steps\' record, nulls included, but not without a password', async () => {
+    const etapes = {
+      utilisateur: 'Léa', email: 'lea@example.test', adresse: null, codepostal: null, ville: null, tel: '0611223344', distance: null,
+    }
+    expect((await central('/usersclient', { method: 'POST', body: etapes })).status).toBe(400)
+    expect((await central('/usersclient', { method: 'POST', body: { ...etapes, plainPassword: 'secret12' } })).status)
+      .toBe(400)
+    const ordered = { utilisateur: 'Léa', email: 'lea@example.test', plainPassword: 'secret12', adresse: null, codepostal: null, ville: null, tel: '0611223344', distance: 1.5 }
+    expect((await central('/usersclient', { method: 'POST', body: ordered })).status).toBe(201)
+  })
+})

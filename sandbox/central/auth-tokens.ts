@@ -1,4 +1,5 @@
-import { authHeader, fail, newToken, param, texts } from '../http'
+import { expectBody, t } from '../check'
+import { authHeader, fail, newToken, param } from '../http'
 import type { CentralEndpoint } from './context'
 
 export const authTokenEndpoints: CentralEndpoint[] = [
@@ -6,8 +7,7 @@ export const authTokenEndpoints: CentralEndpoint[] = [
     method: 'POST',
     url: '/auth-tokens',
     handler({ hub }, req, reply) {
-      const body = texts(req, 'login', 'password')
-      if (!body) return fail(reply, 400, 'login and password are required')
+      const body = expectBody(req, { headers: t.formHeaders, login: t.string, password: t.string })
       const account = hub.accountByEmail(body.login)
       if (!account || account.password !== body.password) return fail(reply, 400, 'Invalid credentials')
       if (!account.enabled) return fail(reply, 401, 'Account not activated')

@@ -1,17 +1,17 @@
-import { escapeHtml, fail, newToken, param, texts } from '../http'
+import { expectBody, t } from '../check'
+import { escapeHtml, newToken, param } from '../http'
 import type { CentralEndpoint } from './context'
 
 export const passwordResetEndpoints: CentralEndpoint[] = [
   {
     method: 'POST',
     url: '/createTokenResettingPwd',
-    handler({ hub }, req, reply) {
-      const body = texts(req, 'email')
-      if (!body) return fail(reply, 400, 'email is required')
+    handler({ hub }, req) {
+      const body = expectBody(req, { headers: t.formHeaders, email: t.string, restaurant: t.string, idorvela: t.string })
       const account = hub.accountByEmail(body.email)
       if (!account) return { verification: 'false' }
       account.reset_token = newToken()
-      const restaurant = texts(req, 'restaurant')?.restaurant ?? hub.state.central.config.nomrestaurant
+      const restaurant = body.restaurant || hub.state.central.config.nomrestaurant
       const link = hub.appLink('/check-token-resetting-password/' + encodeURIComponent(account.reset_token))
       hub.sendEmail({
         to: account.email,
@@ -36,11 +36,11 @@ export const passwordResetEndpoints: CentralEndpoint[] = [
     method: 'POST',
     url: '/resetting-password',
     handler({ hub }, req) {
-      const body = texts(req, 'token', 'password')
-      const account = body && body.token !== '' && body.password !== ''
+      const body = expectBody(req, { headers: t.formHeaders, token: t.string, password: t.string })
+      const account = body.token !== '' && body.password !== ''
         ? hub.state.central.accounts.find((a) => a.reset_token === body.token)
         : undefined
-      if (!account || !body) return { state_resetting: 0 }
+      if (!account) return { state_resetting: 0 }
       account.password = body.password
       account.reset_token = null
       return { state_resetting: 1 }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { authHeader, fail, param, texts } from '../http'
+import { expectBody, t } from '../check'
+import { authHeader, fail, param } from '../http'
 import type { Account } from '../state'
 import { infosClient, type CentralContext, type CentralEndpoint } from './context'
 
@@ -32,8 +33,8 @@ export const profileEndpoints: CentralEndpoint[] = [
     handler(ctx, req, reply) {
       const account = owner(ctx, req, reply)
       if (!account) return reply
-      const body = texts(req, 'num_tel')
-      if (!body || body.num_tel.trim() === '') return fail(reply, 400, 'num_tel is required')
+      const body = expectBody(req, { num_tel: t.string })
+      if (body.num_tel.trim() === '') return fail(reply, 400, 'num_tel is required')
       account.tel = body.num_tel
       return infosClient(account)
     },
@@ -44,8 +45,8 @@ export const profileEndpoints: CentralEndpoint[] = [
     handler(ctx, req, reply) {
       const account = owner(ctx, req, reply)
       if (!account) return reply
-      const body = texts(req, 'email', 'oldpassword', 'newpassword')
-      if (!body || body.newpassword === '') return fail(reply, 400, 'email, oldpassword and newpassword are required')
+      const body = expectBody(req, { email: t.string, oldpassword: t.string, newpassword: t.string })
+      if (body.newpassword === '') return fail(reply, 400, 'email, oldpassword and newpassword are required')
       if (body.email.trim().toLowerCase() !== account.email.toLowerCase()) return fail(reply, 400, 'Email does not match')
       if (body.oldpassword !== account.password) return fail(reply, 400, 'Wrong password')
       account.password = body.newpassword

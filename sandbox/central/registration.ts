@@ -1,5 +1,17 @@
-import { EMAIL_PATTERN, escapeHtml, fail, newToken, param, texts } from '../http'
+import { expectBody, t } from '../check'
+import { EMAIL_PATTERN, escapeHtml, fail, newToken, param } from '../http'
 import type { CentralEndpoint } from './context'
+
+const text = t.string
+const maybe = t.nullable(t.string)
+
+/** The registration page's record. */
+const INSCRIPTION = t.object({ nom: text, utilisateur: text, email: text, plainPassword: text, datenaissance: text, tel: text })
+/** The older registration steps' record: storage values, null when a key is missing. */
+const INSCRIPTION_ETAPES = t.object({
+  utilisateur: maybe, email: maybe, plainPassword: t.optional(maybe), adresse: maybe, codepostal: maybe, ville: maybe,
+  tel: text, distance: t.nullable(t.number),
+})
 
 const ORVELA_LINK = '-orvela-'
 
@@ -8,20 +20,22 @@ export const registrationEndpoints: CentralEndpoint[] = [
     method: 'POST',
     url: '/usersclient',
     handler({ hub }, req, reply) {
-      const body = texts(req, 'nom', 'utilisateur', 'email', 'plainPassword', 'tel')
-      if (!body || Object.values(body).some((v) => v.trim() === '')) {
-        return fail(reply, 400, 'nom, utilisateur, email, plainPassword and tel are required')
-      }
-      const email = body.email.trim().toLowerCase()
+      const body = expectBody(req, t.either(INSCRIPTION, INSCRIPTION_ETAPES, (v) => typeof v === 'object' && v !== null && !('nom' in v)))
+      const nom = 'nom' in body ? body.nom : ''
+      const required = { utilisateur: body.utilisateur, email: body.email, plainPassword: body.plainPassword, tel: body.tel }
+      const missing = Object.entries('nom' in body ? { nom, ...required } : required)
+        .find(([, v]) => typeof v !== 'string' || v.trim() === '')
+      if (missing) return fail(reply, 400, `${missing[0]} must not be empty`)
+      const email = String(body.email).trim().toLowerCase()
       if (!EMAIL_PATTERN.test(email)) return fail(reply, 400, 'Invalid email')
       if (hub.accountByEmail(email)) return fail(reply, 409, 'Email already registered')
-      const datenaissance = texts(req, 'datenaissance')?.datenaissance ?? ''
+      const datenaissance = 'datenaissance' in body ? body.datenaissance : ''
       const account = {
         id: ++hub.state.counters.account,
-        nom: body.nom,
-        utilisateur: body.utilisateur,
+        nom,
+        utilisateur: String(body.utilisateur),
         email,
-        password: body.plainPassword,
+        password: String(body.plainPassword),
         tel: body.tel,
         datenaissance,
         enabled: false,
@@ -39,12 +53,10 @@ export const registrationEndpoints: CentralEndpoint[] = [
   {
     method: 'POST',
     url: '/send-email-register',
-    handler({ hub }, req, reply) {
-      const body = texts(req, 'email', 'token')
-      if (!body) return fail(reply, 400, 'email and token are required')
-      const other = texts(req, 'utilisateur', 'restaurant')
-      const name = other?.utilisateur ?? ''
-      const restaurant = other?.restaurant ?? hub.state.central.config.nomrestaurant
+    handler({ hub }, req) {
+      const body = expectBody(req, { utilisateur: t.string, email: t.string, token: t.string, restaurant: t.string })
+      const name = body.utilisateur
+      const restaurant = body.restaurant || hub.state.central.config.nomrestaurant
       const link = hub.appLink('/check-account-user/' + encodeURIComponent(body.token))
       hub.sendEmail({
         to: body.email,

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { mergeCatalogue, type CatalogueFile, type HorrairesRestaurant } from '../catalogue'
-import { BASE_PORTS, type FaultEffect, type FaultSpec, type Hub, type RequestFilter, type ServiceId } from '../hub'
+import { BASE_PORTS, type FaultEffect, type FaultRule, type Hub, type RequestFilter, type ServiceId } from '../hub'
 import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
 import { CONTROL_HEADER } from './token'
@@ -131,9 +131,9 @@ export function controlRoutes(hub: Hub) {
         return fail(reply, 400, 'times must be a positive whole number')
       }
       if (body.after !== undefined && typeof body.after !== 'boolean') return fail(reply, 400, 'after must be true or false')
-      const spec: FaultSpec = { ...filterOf(body), effect, times: times as number | undefined }
-      if (body.after === true) spec.after = true
-      return reply.code(201).send(hub.addFault(spec))
+      const rule: FaultRule = { ...filterOf(body), effect, times: times as number | undefined }
+      if (body.after === true) rule.after = true
+      return reply.code(201).send(hub.addFault(rule))
     })
     app.delete('/faults', async (_req, reply) => {
       hub.faults = []

@@ -83,6 +83,17 @@ describe('requests', () => {
     expect(logged).not.toMatch(/hunter2|tok123|tok\b/)
   })
 
+  it.each([
+    ['a text', 'OK'],
+    ['a truncated JSON', '{"message":'],
+    ['nothing', ''],
+  ])('succeeds on a success status with %s when the answer is not read', async (_name, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }))
+    await expect(central.put(path`/updateuserspassword/1`, {}, { ignoreAnswer: true })).resolves.toBeNull()
+    fetchMock.mockResolvedValue(new Response(body, { status: 500 }))
+    await expect(central.put(path`/updateuserspassword/1`, {}, { ignoreAnswer: true })).rejects.toMatchObject({ status: 500 })
+  })
+
   it('fails when no answer comes', async () => {
     fetchMock.mockRejectedValue(new TypeError('network'))
     await expect(central.get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })

@@ -1,4 +1,5 @@
 import { AdressesApi } from './adresses'
+import { settings } from './settings'
 import { debugLog as log } from './debug'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -57,10 +58,12 @@ export interface RequestOptions {
   quiet?: boolean
   /** Time limit in ms, after which the call fails like one with no answer. */
   timeoutMs?: number
+  /** The caller reads nothing of the answer: any success status succeeds, whatever the body (resolves null). */
+  ignoreAnswer?: boolean
 }
 
 /** No request waits forever: a hung one would also hold one of the browser's few connections to its host. */
-export const DEFAULT_TIMEOUT_MS = 15_000
+export const DEFAULT_TIMEOUT_MS = settings.requestTimeoutMs
 
 export function isValidPort(port: unknown): boolean {
   const text = typeof port === 'number' ? String(port) : port
@@ -107,7 +110,7 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
     debugLog(error.message)
     throw error
   }
-  if (text.trim() === '') return null as T
+  if (options.ignoreAnswer || text.trim() === '') return null as T
   try {
     return JSON.parse(text) as T
   } catch {

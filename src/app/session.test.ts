@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { dateText, heureParis, readDateText } from './heureParis'
 import { loginExpired } from './session'
 
@@ -37,5 +37,31 @@ describe('loginExpired', () => {
     const late = new Date(2027, 0, 1, 20, 30, 0)
     expect(loginExpired(late, new Date(2027, 0, 2, 7, 30, 0))).toBe(false)
     expect(loginExpired(late, new Date(2027, 0, 2, 7, 30, 1))).toBe(true)
+  })
+})
+
+describe('getHeureDeconnexion', () => {
+  it('waits for a login on its way instead of removing the keys it writes', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const { useLoginStore } = await import('./store')
+    const { getHeureDeconnexion } = await import('./session')
+    setActivePinia(createPinia())
+    localStorage.clear()
+    // A login time of yesterday, long run out.
+    localStorage.setItem('heuredeconnexion', dateText(new Date(Date.now() - 24 * 3600_000)))
+    let answerLogin: (r: Response) => void = () => undefined
+    vi.stubGlobal('fetch', (url: string) => url.endsWith('/auth-tokens')
+      ? new Promise<Response>((resolve) => { answerLogin = resolve })
+      : Promise.resolve(new Response('{}', { status: 200 })))
+    const router = { push: vi.fn(() => Promise.resolve()) }
+    const store = useLoginStore()
+    const login = store.login({ username: 'a@b.fr', password: 'pw' })
+
+    await getHeureDeconnexion(store, router as never)
+    expect(router.push).not.toHaveBeenCalled()
+    answerLogin(new Response(JSON.stringify({ id: 3, value: 'v', user: { email: 'a@b.fr', id: 7, utilisateur: 'A' } }), { status: 201 }))
+    await login
+    expect(localStorage.getItem('connexion')).toBe('true')
+    vi.unstubAllGlobals()
   })
 })

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { storage } from '@/device'
 import { heureParis, readDateText } from './heureParis'
-import type { LoginStore } from './store'
+import { isLoginPending, type LoginStore } from './store'
 
 const LOGIN_MINUTES = 660
 
@@ -22,6 +22,8 @@ export function loginExpired(loginTime: Date, now: Date): boolean {
 
 /** The login-expiry check, run once a second by the layout. */
 export async function getHeureDeconnexion(store: LoginStore, router: Router): Promise<void> {
+  // A login on its way writes a new login time when it succeeds; the old one must not undo its keys.
+  if (isLoginPending()) return
   const loginTime = readDateText(storage.get('heuredeconnexion'))
   if (!loginTime || !loginExpired(loginTime, heureParis())) return
   storage.set('heuredeconnexion', '')

@@ -19,6 +19,8 @@ export const settings = {
   centralPort: numberSetting(env.VITE_CENTRAL_PORT, 47000),
   appVersion: numberSetting(env.VITE_APP_VERSION, 1),
   expiryPeriodMs: numberSetting(env.VITE_EXPIRY_PERIOD_MS, 1000),
+  /** Time limit of a request without its own. */
+  requestTimeoutMs: numberSetting(env.VITE_REQUEST_TIMEOUT_MS, 15_000),
   builtinRestaurant: {
     port: env.VITE_BUILTIN_PORT,
     name: env.VITE_BUILTIN_NAME,

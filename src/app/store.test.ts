@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useLoginStore } from './store'
+import { isLoginPending, useLoginStore } from './store'
 
 interface Call {
   method: string
@@ -55,10 +55,50 @@ describe('login', () => {
     expect(calls[1].headers['X-Auth-Token']).toBeUndefined()
     expect({ ...localStorage }).toMatchObject({
       connexion: 'true', authtoken_id: '12', valuetoken: 'central-tok', email: 'a@b.fr',
-      username: 'Camille', iden_client: '7', token: 'resto-tok',
+      username: 'Camille', iden_client: '7',
     })
     expect(store.$state).toMatchObject({ status: 'success', token: 'central-tok', user: connexion })
     expect(store.isLoggedIn).toBe(true)
+    await vi.waitFor(() => expect(localStorage.getItem('token')).toBe('resto-tok'))
+  })
+
+  it('completes while the restaurant token request hangs, with every login key written', async () => {
+    localStorage.setItem('port-url', '48000')
+    routes['POST 47000/auth-tokens'] = () => json(connexion, 201)
+    routes['GET 48000/auth-tokens-temp-client'] = () => new Promise<Response>(() => undefined)
+    const store = freshStore()
+    await store.login({ username: 'a@b.fr', password: 'pw' })
+    expect(store.status).toBe('success')
+    expect(isLoginPending()).toBe(false)
+    for (const key of ['connexion', 'authtoken_id', 'valuetoken', 'email', 'username', 'iden_client']) {
+      expect(localStorage.getItem(key), key).not.toBeNull()
+    }
+  })
+
+  it('drops a restaurant token that answers after a logout', async () => {
+    localStorage.setItem('port-url', '48000')
+    let answerToken: (r: Response) => void = () => undefined
+    routes['POST 47000/auth-tokens'] = () => json(connexion, 201)
+    routes['GET 48000/auth-tokens-temp-client'] = () => new Promise<Response>((resolve) => { answerToken = resolve })
+    routes['DELETE 47000/auth-tokens/12'] = () => new Response(null, { status: 204 })
+    const store = freshStore()
+    await store.login({ username: 'a@b.fr', password: 'pw' })
+    await vi.waitFor(() => expect(calls.some((c) => c.url.endsWith('/auth-tokens-temp-client'))).toBe(true))
+    await store.logout()
+    answerToken(json({ value: 'late' }))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('counts as pending while the login request is out', async () => {
+    let answerLogin: (r: Response) => void = () => undefined
+    routes['POST 47000/auth-tokens'] = () => new Promise<Response>((resolve) => { answerLogin = resolve })
+    const store = freshStore()
+    const login = store.login({ username: 'a@b.fr', password: 'pw' })
+    expect(isLoginPending()).toBe(true)
+    answerLogin(json({}, 400))
+    await expect(login).rejects.toBeTruthy()
+    expect(isLoginPending()).toBe(false)
   })
 
   it('still succeeds without a restaurant token', async () => {
@@ -96,6 +136,16 @@ describe('register', () => {
     expect(calls[2].body).toEqual({ utilisateur: 'Léa', email: 'l@b.fr', token: 'ct-orvela-LK1', restaurant: 'Miravel' })
     expect(Object.keys(calls[2].body as object)).toEqual(['utilisateur', 'email', 'token', 'restaurant'])
     expect(localStorage.length).toBe(0)
+  })
+
+  it('counts an empty success answer as the success it is, with no activation e-mail', async () => {
+    routes['POST 47000/usersclient'] = () => new Response('', { status: 201 })
+    const store = freshStore()
+    await expect(store.register({ nom: 'N', utilisateur: 'Léa', email: 'l@b.fr', plainPassword: 'p', datenaissance: '2021-01-01', tel: '0612' }))
+      .resolves.toBeNull()
+    expect(store.status).toBe('loading')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(calls).toHaveLength(1)
   })
 
   it('fails and removes "token" when the account is refused', async () => {

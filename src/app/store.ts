@@ -1,16 +1,10 @@
 import { defineStore } from 'pinia'
-import { central, path, restaurant } from './http'
 import { storage } from '@/device'
-import type {
-  CompteCree,
-  ConfigRestaurantCentrale,
-  InscriptionClient,
-  InscriptionEtapes,
-  ReponseConnexion,
-  TokenRestaurant,
-} from './records'
-
-const formHeaders = { 'Content-type': 'application/x-www-form-urlencoded' }
+import { debugLog } from './debug'
+import { deleteAuthToken, postAuthToken, type ReponseConnexion } from '@/api/central/auth'
+import { postUsersClient, sendEmailRegister, type CompteCree, type InscriptionClient, type InscriptionEtapes } from '@/api/central/accounts'
+import { getConfigRestaurantCentrale } from '@/api/central/configuration'
+import { getTokenRestaurant } from '@/api/restaurant/token'
 
 export interface LoginCredentials {
   username: string
@@ -42,6 +36,24 @@ export const mutations = {
   },
 }
 
+let loginsOnTheirWay = 0
+
+/** Whether a login is on its way: the login expiry waits for it rather than undo the keys it writes. */
+export function isLoginPending(): boolean {
+  return loginsOnTheirWay > 0
+}
+
+/** Asks the restaurant-side token; it is stored only while the login that asked it still holds. */
+function askTokenRestaurant(tokenId: string): void {
+  getTokenRestaurant(storage.get('port-url'))
+    .then((value) => {
+      if (value === null) return
+      if (storage.get('connexion') !== 'true' || storage.get('authtoken_id') !== tokenId) return
+      storage.set('token', value)
+    })
+    .catch(() => undefined)
+}
+
 export const useLoginStore = defineStore('login', {
   state: (): LoginState => ({
     status: '',
@@ -55,61 +67,53 @@ export const useLoginStore = defineStore('login', {
   actions: {
     async login(credentials: LoginCredentials): Promise<ReponseConnexion> {
       mutations.auth_request(this.$state)
-      let answer: ReponseConnexion
+      loginsOnTheirWay++
       try {
-        answer = await central.post<ReponseConnexion>(path`/auth-tokens`, {
-          headers: formHeaders,
-          login: credentials.username,
-          password: credentials.password,
-        })
-        // A success without a token or a customer is no login.
-        if (!answer || typeof answer.user !== 'object' || answer.user === null) throw new Error('no user')
-        if (typeof answer.value !== 'string' || answer.value === '') throw new Error('no token')
-      } catch (error) {
-        mutations.auth_error(this.$state)
-        storage.remove('token')
-        throw error
+        let answer: ReponseConnexion | null
+        try {
+          answer = await postAuthToken(credentials.username, credentials.password)
+          // A success without a token or a customer is no login.
+          if (!answer) throw new Error('no login in the answer')
+        } catch (error) {
+          mutations.auth_error(this.$state)
+          storage.remove('token')
+          throw error
+        }
+        const tokenId = String(answer.id ?? '')
+        storage.set('connexion', 'true')
+        storage.set('authtoken_id', tokenId)
+        storage.set('valuetoken', String(answer.value))
+        storage.set('email', String(answer.user.email ?? ''))
+        storage.set('username', String(answer.user.utilisateur ?? ''))
+        storage.set('iden_client', String(answer.user.id ?? ''))
+        // The login holds whatever becomes of the restaurant-side token: it is not waited for.
+        askTokenRestaurant(tokenId)
+        mutations.auth_success(this.$state, answer.value, answer)
+        return answer
+      } finally {
+        loginsOnTheirWay--
       }
-      storage.set('connexion', 'true')
-      storage.set('authtoken_id', String(answer.id ?? ''))
-      storage.set('valuetoken', String(answer.value))
-      storage.set('email', String(answer.user.email ?? ''))
-      storage.set('username', String(answer.user.utilisateur ?? ''))
-      storage.set('iden_client', String(answer.user.id ?? ''))
-      try {
-        const restaurantToken = await restaurant(storage.get('port-url')).get<TokenRestaurant>(
-          path`/auth-tokens-temp-client`,
-        )
-        if (restaurantToken && typeof restaurantToken.value === 'string') storage.set('token', restaurantToken.value)
-      } catch {
-        // Without a restaurant-side token the login still holds for this run.
-      }
-      mutations.auth_success(this.$state, answer.value, answer)
-      return answer
     },
 
-    async register(record: InscriptionClient | InscriptionEtapes): Promise<CompteCree> {
+    /** Null when the service accepted the account without saying more; no activation e-mail can then be asked. */
+    async register(record: InscriptionClient | InscriptionEtapes): Promise<CompteCree | null> {
       mutations.auth_request(this.$state)
-      let answer: CompteCree
+      let answer: CompteCree | null
       try {
-        answer = await central.post<CompteCree>(path`/usersclient`, record)
-        if (!answer) throw new Error('empty answer')
+        answer = await postUsersClient(record)
       } catch (error) {
         mutations.auth_error(this.$state)
         storage.remove('token')
         throw error
       }
-      void sendActivationEmail(answer)
+      if (answer) void askActivationEmail(answer)
+      else debugLog('registration: no account in the answer, no activation e-mail')
       return answer
     },
 
     async logout(): Promise<void> {
       mutations.logout(this.$state)
-      const tokenId = storage.get('authtoken_id')
-      const token = storage.get('token')
-      central
-        .delete(path`/auth-tokens/${tokenId}`, { headers: { 'X-Auth-Token': token ?? '' } })
-        .catch(() => undefined)
+      deleteAuthToken(storage.get('authtoken_id'), storage.get('token')).catch(() => undefined)
       for (const key of ['authtoken_id', 'email', 'token', 'username', 'iden_client', 'connexion'] as const) {
         storage.remove(key)
       }
@@ -117,17 +121,11 @@ export const useLoginStore = defineStore('login', {
   },
 })
 
-async function sendActivationEmail(account: CompteCree): Promise<void> {
+async function askActivationEmail(account: CompteCree): Promise<void> {
   try {
-    const config = await central.get<ConfigRestaurantCentrale[]>(path`/config-restaurant`)
-    const record = config?.[0]
-    if (!record) return
-    await central.post(path`/send-email-register`, {
-      utilisateur: account.utilisateur,
-      email: account.email,
-      token: `${account.confirmation_token}-orvela-${record.liaisonorvela}`,
-      restaurant: record.nomrestaurant,
-    })
+    const config = await getConfigRestaurantCentrale()
+    if (!config) return
+    await sendEmailRegister(account, config)
   } catch {
     // The account exists; a lost activation e-mail is not retried.
   }

@@ -20,6 +20,18 @@ describe('readPhone', () => {
   ])('%s', (_name, text, expected) => {
     expect(readPhone(text)).toEqual(expected)
   })
+
+  it.each([
+    ['trailing letters', '0612345678abc'],
+    ['an extension', '06 12 34 56 78 ext. 12'],
+    ['a "tel:" prefix', 'tel:0612345678'],
+    ['a direction override', '\u202e0612345678'],
+    ['an invisible mark', '06\u200b12345678'],
+    ['Arabic-Indic digits', '٠٦١٢٣٤٥٦٧٨'],
+    ['full-width digits', '０６１２３４５６７８'],
+  ])('a French number with %s is not valid', (_name, text) => {
+    expect(readPhone(text).valid).toBe(false)
+  })
 })
 
 describe('formatAsTyped', () => {

@@ -11,13 +11,16 @@ export interface PhoneValidation {
   country: string | undefined
 }
 
+/** Digits, blanks and the signs a written phone number uses; nothing else (no letters, no other scripts' digits). */
+const PHONE_CHARACTERS = /^[0-9 \u00a0+().-]*$/
+
+/** Valid only when the text holds nothing but a French number's characters, since the text is sent as typed. */
 export function readPhone(text: string): PhoneValidation {
   const phone = parsePhoneNumberFromString(text, PHONE_COUNTRY)
   if (!phone) return { number: '', valid: false, country: undefined }
-  return { number: phone.number, valid: phone.country === PHONE_COUNTRY && phone.isValid(), country: phone.country }
+  const valid = PHONE_CHARACTERS.test(text) && phone.country === PHONE_COUNTRY && phone.isValid()
+  return { number: phone.number, valid, country: phone.country }
 }
-
-const PHONE_CHARACTERS = /^[\d\s+().-]*$/
 
 /** The text grouped as a French number; text with other characters stays as typed. */
 export function formatAsTyped(text: string): string {

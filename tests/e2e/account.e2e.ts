@@ -1,46 +1,7 @@
 import type { Page } from '@playwright/test'
-import type { SandboxControl } from '../../sandbox/client'
-import { test, expect, openApp, readStorage, CENTRAL, restaurantBase } from './fixtures'
+import { test, expect, openApp, readStorage, settled, logIn, CAMILLE, type Session } from './fixtures'
 
-const CAMILLE = { email: 'camille.martin@example.test', password: 'motdepasse1' }
 
-interface Session {
-  storage: Record<string, string>
-  centralToken: string
-  restaurantToken: string
-  tokenId: string
-}
-
-/** A login as the login page leaves it, obtained from the services directly. */
-async function loggedIn(sandbox: SandboxControl): Promise<Session> {
-  const answer = await (
-    await fetch(`${CENTRAL}/auth-tokens`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: CAMILLE.email, password: CAMILLE.password }),
-    })
-  ).json()
-  const restaurantToken = (await (await fetch(`${restaurantBase(48000)}/auth-tokens-temp-client`)).json()).value
-  await sandbox.clearRequests()
-  return {
-    centralToken: answer.value,
-    restaurantToken,
-    tokenId: String(answer.id),
-    storage: {
-      'port-url': '48000',
-      restaurant: 'Miravel',
-      adresse: '12 Rue des Tilleuls, 00000 Brevanne',
-      idusertemp: 'proprio0001',
-      connexion: 'true',
-      authtoken_id: String(answer.id),
-      valuetoken: answer.value,
-      email: answer.user.email,
-      username: answer.user.utilisateur,
-      iden_client: String(answer.user.id),
-      token: restaurantToken,
-    },
-  }
-}
 
 /** Checks a notice of the password dialog and closes it with its button. */
 async function closeNotice(page: Page, message: string, centred: boolean): Promise<void> {
@@ -57,7 +18,7 @@ test('a guest is sent to "/login" and the page sends nothing', async ({ page, sa
   await openApp(page, '/account-user', { 'port-url': '48000', idusertemp: 'proprio0001' })
   await expect(page).toHaveURL(/#\/login$/)
   await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
-  await page.waitForTimeout(300)
+  await settled(page)
   // Only the layout's own configuration read goes out.
   const sent = (await sandbox.requests()).map((r) => `${r.service} ${r.method} ${r.path}`)
   expect(sent).toEqual(['48000 GET /config-restaurant'])
@@ -67,7 +28,7 @@ test.describe('account page, logged in', () => {
   let session: Session
 
   test.beforeEach(async ({ sandbox }) => {
-    session = await loggedIn(sandbox)
+    session = await logIn(sandbox)
   })
 
   test('shows the profile read with the central token', async ({ page, sandbox }) => {
@@ -101,7 +62,7 @@ test.describe('account page, logged in', () => {
     const input = dialog.getByPlaceholder('Modifier votre numéro de téléphone')
     await input.fill('0123')
     await dialog.getByRole('button', { name: 'Modifier' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ service: 'central', path: '/updatenumtelclient/1' })).toEqual([])
     await expect(dialog).toBeVisible()
     await expect(page.locator('.q-notification')).toHaveCount(0)
@@ -175,8 +136,7 @@ test.describe('account page, logged in', () => {
     expect(await sandbox.requests({ service: 'central', method: 'PUT' })).toEqual([])
   })
 
-  test('a refused or failed phone change shows nothing and changes nothing', async ({ page, sandbox, pageErrors }) => {
-    pageErrors.expectFailedRequests()
+  test('a refused or failed phone change shows nothing and changes nothing', async ({ page, sandbox }) => {
     await openApp(page, '/account-user', session.storage)
     const phoneRow = page.locator('[data-test="phone-row"]')
     await expect(phoneRow.getByText('0612345678')).toBeVisible()
@@ -196,7 +156,7 @@ test.describe('account page, logged in', () => {
       await sandbox.fault({ service: 'central', method: 'PUT', path: '/updatenumtelclient/1', times: 1, effect })
       await dialog.getByRole('button', { name: 'Modifier' }).click()
       await expect.poll(async () => (await sandbox.requests({ service: 'central', method: 'PUT' })).length).toBe(i + 1)
-      await page.waitForTimeout(300)
+      await settled(page)
       await expect(page.locator('.q-notification')).toHaveCount(0)
       await expect(dialog).toBeVisible()
       await expect(input).not.toHaveValue('')
@@ -210,16 +170,14 @@ test.describe('account page, logged in', () => {
   test('a failed profile read leaves the phone row empty; both changes can still be sent', async ({
     page,
     sandbox,
-    pageErrors,
   }) => {
-    pageErrors.expectFailedRequests()
     await sandbox.fault({ service: 'central', method: 'GET', path: '/infosclient/1', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/account-user', session.storage)
     const phoneRow = page.locator('[data-test="phone-row"]')
     await expect
       .poll(async () => (await sandbox.requests({ service: 'central', method: 'GET', path: '/infosclient/1' })).length)
       .toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(phoneRow.locator('.account-value')).toHaveText('')
 
     await phoneRow.getByRole('button', { name: 'Modifier' }).click()
@@ -244,9 +202,9 @@ test.describe('account page, logged in', () => {
   test('password change: checks in order, the refusal, the success; then log out', async ({
     page,
     sandbox,
-    pageErrors,
+    failures,
   }) => {
-    pageErrors.expectFailedRequests()
+    failures.expect('/updateuserspassword/1')
     await openApp(page, '/account-user', session.storage)
     await expect(page.getByRole('heading', { name: 'Hey Camille !' })).toBeVisible()
     await page.locator('[data-test="password-row"]').getByRole('button', { name: 'Modifier' }).click()
@@ -290,7 +248,7 @@ test.describe('account page, logged in', () => {
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => loads).toBe(1)
     await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(loads).toBe(1)
     expect(await readStorage(page, 'reloadPage')).toBe('false')
     expect(await readStorage(page, 'token')).toBeNull()

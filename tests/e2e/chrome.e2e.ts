@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage, loggedInStorage, CAMILLE } from './fixtures'
+import { test, expect, openApp, readStorage, settled, loggedInStorage, CAMILLE } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WIDE = { width: 1280, height: 800 }
@@ -25,22 +25,21 @@ test.describe('header', () => {
     expect(carts[0].headers['x-auth-token']).toBeUndefined()
   })
 
-  test('an empty cart shows 0; a failed cart request shows nothing', async ({ page, sandbox, pageErrors }) => {
+  test('an empty cart shows 0; a failed cart request shows nothing', async ({ page, sandbox }) => {
     await openApp(page, '/cgv', guest)
     await expect(page.getByTestId('cart-badge')).toHaveText('0')
 
-    pageErrors.expectFailedRequests()
     await sandbox.fault({ service: 48000, pathPrefix: '/utilisateurpanier/', effect: { kind: 'status', status: 500 } })
     await page.reload()
     await expect(page.locator('.app-header')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByTestId('cart-badge')).toHaveCount(0)
   })
 
   test('no stored restaurant sends no cart request', async ({ page, sandbox }) => {
     await openApp(page, '/cgv', { idusertemp: 'owner00001' })
     await expect(page.locator('.app-header')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ pathPrefix: '/utilisateurpanier/' })).toEqual([])
   })
 
@@ -64,7 +63,7 @@ test.describe('header', () => {
 
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => readStorage(page, 'reloadPage')).toBe('false')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(loads).toBe(1)
     expect(await readStorage(page, 'heuredeconnexion')).toBe('')
     expect(await readStorage(page, 'token')).toBeNull()
@@ -102,7 +101,7 @@ test.describe('navigation', () => {
 
     // The link of the page shown changes nothing: the drawer stays open.
     await drawer.getByRole('link', { name: 'CGV', exact: true }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(drawer).toBeVisible()
     await expect(page).toHaveURL(/#\/cgv$/)
   })
@@ -116,7 +115,7 @@ test.describe('navigation', () => {
     await page.getByRole('navigation', { name: 'Navigation' }).getByText('Déconnexion').click()
     await expect(page).toHaveURL(/#\/login$/)
     await expect.poll(() => readStorage(page, 'reloadPage')).toBe('false')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(loads).toBe(1)
     expect(await readStorage(page, 'iden_client')).toBeNull()
     expect(await sandbox.requests({ method: 'DELETE' })).toHaveLength(1)

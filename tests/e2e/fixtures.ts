@@ -1,41 +1,86 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { SandboxControl } from '../../sandbox/client'
-
-import { CENTRAL } from './slot'
+import { SandboxControl, type LoggedRequest } from '../../sandbox/client'
+import { CENTRAL, restaurantBase } from './slot'
 
 export { CENTRAL, OUTSIDE, restaurantBase } from './slot'
 
-/** What the page reported; the test fails on any error it did not expect. */
-export class PageErrors {
-  readonly errors: string[] = []
-  private failedRequestsExpected = false
-
-  /** The browser logs a refused request on the console; a test of a failure path expects that. */
-  expectFailedRequests(): void {
-    this.failedRequestsExpected = true
-  }
-
-  record(text: string, failedRequest: boolean): void {
-    if (failedRequest && this.failedRequestsExpected) return
-    this.errors.push(text)
+const pathOf = (url: string) => {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url
   }
 }
 
 /** Answers of 400 or more that a test causes on purpose, named by path or path prefix. */
 export class ExpectedFailures {
   readonly paths: string[] = []
-  constructor(private readonly pageErrors: PageErrors) {}
 
+  /** Declares, before causing it, a failure answer of this path or of the paths under it ("/infosclient/" or "/infosclient"). */
   expect(pathOrPrefix: string): void {
     this.paths.push(pathOrPrefix)
-    this.pageErrors.expectFailedRequests()
+  }
+
+  allows(path: string): boolean {
+    return this.paths.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`))
   }
 }
 
+/** What the page reported; the test fails on any error it did not expect. */
+export class PageErrors {
+  readonly errors: string[] = []
+  /** Console notices of failed loads, by path; checked against the sandbox log at the end. */
+  readonly failedLoads: string[] = []
+  private failedRequestsExpected = false
+
+  /** Lets every failed load pass the console check (the sandbox log is still checked). */
+  expectFailedRequests(): void {
+    this.failedRequestsExpected = true
+  }
+
+  record(text: string): void {
+    this.errors.push(text)
+  }
+
+  recordFailedLoad(url: string, text: string): void {
+    if (this.failedRequestsExpected) return
+    this.failedLoads.push(`${pathOf(url)} ${text}`)
+  }
+}
+
+/** Requests of a page still without an answer. */
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+function track(page: Page): void {
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/**
+ * Waits until the page has drawn what its last event caused and has no request without an answer:
+ * what has not happened by then does not happen. Used instead of a fixed sleep before checking that
+ * something was NOT sent or shown.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+  await expect.poll(() => inFlight.get(page)?.size ?? 0, { message: 'requests still on their way' }).toBe(0)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+}
+
+/** Transitions and animations off, so that nothing waits on them. */
+const NO_MOTION = `*, *::before, *::after {
+  transition-duration: 0s !important; transition-delay: 0s !important;
+  animation-duration: 0s !important; animation-delay: 0s !important; scroll-behavior: auto !important;
+}`
+
 interface Fixtures {
   sandbox: SandboxControl
-  pageErrors: PageErrors
   failures: ExpectedFailures
+  pageErrors: PageErrors
+  guard: void
 }
 
 export const test = base.extend<Fixtures>({
@@ -44,21 +89,54 @@ export const test = base.extend<Fixtures>({
     await sandbox.reset()
     await use(sandbox)
   },
+  failures: async ({}, use) => {
+    await use(new ExpectedFailures())
+  },
+  page: async ({ page }, use) => {
+    track(page)
+    await page.addInitScript((css) => {
+      const add = () => {
+        const style = document.createElement('style')
+        style.dataset.test = 'no-motion'
+        style.textContent = css
+        document.head.appendChild(style)
+      }
+      if (document.head) add()
+      else document.addEventListener('DOMContentLoaded', add, { once: true })
+    }, NO_MOTION)
+    await use(page)
+  },
   pageErrors: [
     async ({ page }, use) => {
       const errors = new PageErrors()
-      page.on('pageerror', (e) => errors.record(`pageerror: ${e.message}`, false))
+      page.on('pageerror', (e) => errors.record(`pageerror: ${e.message}`))
       page.on('console', (m) => {
-        if (m.type() === 'error') errors.record(`console: ${m.text()}`, m.text().startsWith('Failed to load resource'))
+        if (m.type() !== 'error') return
+        if (m.text().startsWith('Failed to load resource')) errors.recordFailedLoad(m.location().url, m.text())
+        else errors.record(`console: ${m.text()}`)
       })
       await use(errors)
       expect(errors.errors, 'no uncaught page error or console error').toEqual([])
     },
     { auto: true },
   ],
-  failures: async ({ pageErrors }, use) => {
-    await use(new ExpectedFailures(pageErrors))
-  },
+  // The sandbox is the oracle: any answer of 400 or more that the test did not declare fails it, and so
+  // does a failed load the console reports for a path the log does not explain.
+  guard: [
+    async ({ sandbox, failures, pageErrors }, use) => {
+      await use()
+      const log = await sandbox.requests()
+      const declared = (r: LoggedRequest) => r.fault || failures.allows(r.path)
+      const unexpected = log
+        .filter((r) => r.status !== null && r.status >= 400 && !declared(r))
+        .map((r) => `${r.method} ${r.path} ${r.status}${r.shapeError ? ` (${r.shapeError})` : ''}`)
+      expect(unexpected, 'no answer of 400 or more that the test did not declare with failures.expect()').toEqual([])
+      const explained = new Set(log.filter((r) => declared(r) && (r.status === null || r.status >= 400)).map((r) => r.path))
+      const unexplained = pageErrors.failedLoads.filter((line) => !explained.has(line.split(' ')[0]))
+      expect(unexplained, 'no failed load outside the declared failures and the faults set').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -83,28 +161,70 @@ export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 }
 
+/** The seeded customer. */
 export const CAMILLE = { email: 'camille.martin@example.test', password: 'motdepasse1', utilisateur: 'Camille' }
 
-/** The storage a login of Camille leaves, with tokens the sandbox really issued. */
-export async function loggedInStorage(restaurantPort = 48000): Promise<Record<string, string>> {
-  const { restaurantBase } = await import('./slot')
-  const login = await fetch(`${CENTRAL}/auth-tokens`, {
+export const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' }
+
+/** The restaurant the welcome, login and registration pages write. */
+export const BUILTIN = { 'port-url': '48000', restaurant: 'Miravel', adresse: '12 Rue des Tilleuls, 00000 Brevanne' }
+
+/** A restaurant chosen earlier from the list, which those pages replace. */
+export const EARLIER_CHOICE = {
+  'port-url': '48100',
+  restaurant: 'La Bastide Gourmande',
+  adresse: '3 Place du Marché, 00000 Valmerel',
+  distance: '7',
+}
+
+export interface Session {
+  storage: Record<string, string>
+  centralToken: string
+  restaurantToken: string
+  tokenId: string
+}
+
+/** A login of Camille as the login page leaves it, with tokens the sandbox really issued; then the log is cleared when a sandbox is given. */
+export async function logIn(sandbox?: SandboxControl, restaurantPort = 48000): Promise<Session> {
+  const response = await fetch(`${CENTRAL}/auth-tokens`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: CAMILLE.email, password: CAMILLE.password }),
-  }).then((r) => r.json())
-  const restaurantToken = await fetch(`${restaurantBase(restaurantPort)}/auth-tokens-temp-client`).then((r) => r.json())
+    body: JSON.stringify({ headers: FORM_HEADERS, login: CAMILLE.email, password: CAMILLE.password }),
+  })
+  expect(response.status, 'the sandbox logs Camille in').toBe(201)
+  const login = await response.json()
+  const restaurantToken = (await (await fetch(`${restaurantBase(restaurantPort)}/auth-tokens-temp-client`)).json()).value
+  await sandbox?.clearRequests()
   return {
-    'port-url': String(restaurantPort),
-    restaurant: 'Miravel',
-    adresse: '12 Rue des Tilleuls, 00000 Brevanne',
-    idusertemp: 'owner00001',
-    connexion: 'true',
-    authtoken_id: String(login.id),
-    valuetoken: login.value,
-    email: login.user.email,
-    username: login.user.utilisateur,
-    iden_client: String(login.user.id),
-    token: restaurantToken.value,
+    centralToken: login.value,
+    restaurantToken,
+    tokenId: String(login.id),
+    storage: {
+      ...BUILTIN,
+      'port-url': String(restaurantPort),
+      idusertemp: 'owner00001',
+      connexion: 'true',
+      authtoken_id: String(login.id),
+      valuetoken: login.value,
+      email: login.user.email,
+      username: login.user.utilisateur,
+      iden_client: String(login.user.id),
+      token: restaurantToken,
+    },
   }
+}
+
+/** The storage a login of Camille leaves. */
+export async function loggedInStorage(restaurantPort = 48000): Promise<Record<string, string>> {
+  return (await logIn(undefined, restaurantPort)).storage
+}
+
+/** The central service's log for one method and path. */
+export function centralRequests(sandbox: SandboxControl, method: string, path: string): Promise<LoggedRequest[]> {
+  return sandbox.requests({ service: 'central', method, path })
+}
+
+/** A logged body as sent, members in their order. */
+export function bodyOf(request: LoggedRequest): Record<string, unknown> {
+  return JSON.parse(request.rawBody) as Record<string, unknown>
 }

@@ -1,4 +1,4 @@
-import { test, expect, openApp, pressBackButton, readStorage, loggedInStorage } from './fixtures'
+import { test, expect, openApp, pressBackButton, readStorage, settled, loggedInStorage } from './fixtures'
 
 const welcome = 'Passer cette étape'
 const guest = { 'port-url': '48000', idusertemp: 'owner00001' }
@@ -10,7 +10,7 @@ test.describe('start-up', () => {
       localStorage.setItem('port-url', '48000')
     })
     await page.goto('/#/')
-    await page.waitForTimeout(700)
+    await settled(page)
     await expect(page.locator('#q-app')).toBeEmpty()
     expect(await sandbox.requests()).toEqual([])
 
@@ -32,13 +32,10 @@ test.describe('start-up', () => {
 })
 
 test.describe('version dialog', () => {
+  // One version per branch; the version rule's own table is a unit test.
   const cases: Array<[string, unknown, boolean]> = [
     ['1', 1, false],
-    ['"1.0.3"', '1.0.3', false],
-    ['" 1"', ' 1', false],
     ['2', 2, true],
-    ['"1.1"', '1.1', true],
-    ['""', '', true],
     ['"beta"', 'beta', true],
   ]
   for (const [name, version, shown] of cases) {
@@ -48,7 +45,7 @@ test.describe('version dialog', () => {
       await expect.poll(async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length).toBe(1)
       const dialog = page.getByRole('dialog').filter({ hasText: 'Nouvelle mise à jour' })
       if (!shown) {
-        await page.waitForTimeout(300)
+        await settled(page)
         await expect(dialog).toHaveCount(0)
         return
       }
@@ -67,7 +64,7 @@ test.describe('version dialog', () => {
   test('is not asked without a stored restaurant', async ({ page, sandbox }) => {
     await openApp(page, '/')
     await expect(page.getByText(welcome)).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ path: '/config-restaurant' })).toEqual([])
   })
 })

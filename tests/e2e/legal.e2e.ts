@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, readStorage, test } from './fixtures'
+import { expect, openApp, readStorage, settled, test } from './fixtures'
 
 // Each payload would set window.__pwned or open a dialog if it ran.
 const HOSTILE =
@@ -87,8 +87,7 @@ test.describe('legal pages', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
   })
 
-  test('with the central service failing, the page keeps its header, an empty card and the menu', async ({ page, sandbox, pageErrors }) => {
-    pageErrors.expectFailedRequests()
+  test('with the central service failing, the page keeps its header, an empty card and the menu', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'central', path: '/config-restaurant', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/cgv')
     await expect.poll(async () => (await sandbox.requests({ service: 'central', path: '/config-restaurant' })).length).toBe(1)
@@ -107,7 +106,7 @@ test.describe('legal pages', () => {
     })
     await openApp(page, '/mentions-legales')
     await expect.poll(async () => (await sandbox.requests({ service: 'central', path: '/config-restaurant' })).length).toBe(1)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page.getByTestId('legal-text')).toHaveText('')
   })
 })
@@ -122,7 +121,7 @@ test.describe('not-found page', () => {
 
     // No page history yet: the back arrow stays here.
     await page.getByRole('button', { name: 'Retour' }).click()
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page).toHaveURL(/#\/nulle-part$/)
     expect(await sandbox.requests(), 'the page and no layout: nothing sent').toEqual([])
 

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, readStorage } from './fixtures'
-
-const CAMILLE = { email: 'camille.martin@example.test', password: 'motdepasse1' }
+import { test, expect, openApp, readStorage, settled, CAMILLE, EARLIER_CHOICE } from './fixtures'
 const FAILURE_TEXT = 'Votre adresse e-mail ou mot de passe est invalide. Veuillez vérifier vos identifiants'
-const EARLIER_CHOICE = {
-  'port-url': '48100',
-  restaurant: 'La Bastide Gourmande',
-  adresse: '3 Place du Marché, 00000 Valmerel',
-  distance: '7',
-}
 
 async function fillAndSend(page: Page, email: string, password: string): Promise<void> {
   await page.getByPlaceholder('Adresse email').fill(email)
@@ -110,15 +102,13 @@ test.describe('login page', () => {
   test('checkout asked and the cart lookup fails: stays on "/login", logged in', async ({
     page,
     sandbox,
-    pageErrors,
   }) => {
-    pageErrors.expectFailedRequests()
     await sandbox.fault({ service: 48000, pathPrefix: '/utilisateurpanier/', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/login', { idusertemp: 'proprio0001', accesscheckout: 'true' })
     await fillAndSend(page, CAMILLE.email, CAMILLE.password)
 
     await expect.poll(() => sandbox.requests({ service: 48000, pathPrefix: '/utilisateurpanier/' })).toHaveLength(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page).toHaveURL(/#\/login$/)
     expect(await readStorage(page, 'connexion')).toBe('true')
     expect(await readStorage(page, 'heuredeconnexion')).not.toBeNull()
@@ -128,9 +118,9 @@ test.describe('login page', () => {
   test('two failed attempts show the failure dialog twice and write no login key', async ({
     page,
     sandbox,
-    pageErrors,
+    failures,
   }) => {
-    pageErrors.expectFailedRequests()
+    failures.expect('/auth-tokens')
     await openApp(page, '/login')
     for (let attempt = 1; attempt <= 2; attempt++) {
       await fillAndSend(page, CAMILLE.email, 'mauvais')
@@ -150,7 +140,7 @@ test.describe('login page', () => {
   test('a malformed e-mail address is refused by the form: nothing is sent', async ({ page, sandbox }) => {
     await openApp(page, '/login')
     await fillAndSend(page, 'camille.martin', CAMILLE.password)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ service: 'central' })).toEqual([])
     expect(await page.getByPlaceholder('Adresse email').evaluate((el: HTMLInputElement) => el.validity.valid)).toBe(
       false,
@@ -163,7 +153,7 @@ test.describe('login page', () => {
     await openApp(page, '/login', { reloadPage: 'true' })
     await expect.poll(() => loads).toBe(2)
     await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible()
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(loads).toBe(2)
     expect(await readStorage(page, 'reloadPage')).toBe('false')
     await expect(page).toHaveURL(/#\/login$/)

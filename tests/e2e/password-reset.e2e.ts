@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test'
-import type { LoggedRequest, SandboxControl } from '../../sandbox/client'
-import { CENTRAL, expect, openApp, readStorage, test } from './fixtures'
+import type { SandboxControl } from '../../sandbox/client'
+import { CENTRAL, expect, openApp, readStorage, settled, test, bodyOf, centralRequests as central, FORM_HEADERS } from './fixtures'
 import { APP_URL } from './slot'
 
 const CAMILLE = 'camille.martin@example.test'
-const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' }
 
-function bodyOf(request: LoggedRequest): Record<string, unknown> {
-  return JSON.parse(request.rawBody) as Record<string, unknown>
-}
 
-async function central(sandbox: SandboxControl, method: string, path: string): Promise<LoggedRequest[]> {
-  return sandbox.requests({ service: 'central', method, path })
-}
 
 /** Asks for a reset through the app and gives the e-mailed link. */
 async function requestReset(page: Page, sandbox: SandboxControl, typed: string): Promise<string> {
@@ -46,7 +39,7 @@ async function submitNewPassword(page: Page, first: string, second: string): Pro
 }
 
 test.describe('forgotten password', () => {
-  test('reset by the e-mailed link, then log in with the new password', async ({ page, sandbox }) => {
+  test('reset by the e-mailed link, then log in with the new password', async ({ page, sandbox, failures }) => {
     await sandbox.setAppUrl(`${APP_URL}/`)
     await openApp(page, '/reinitialisation-password')
     await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible()
@@ -113,6 +106,7 @@ test.describe('forgotten password', () => {
     expect(bodyOf(login)).toMatchObject({ login: CAMILLE, password: 'neuf66' })
     expect(await readStorage(page, 'connexion')).toBe('true')
 
+    failures.expect('/auth-tokens')
     const old = await fetch(`${CENTRAL}/auth-tokens`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -164,7 +158,7 @@ test.describe('forgotten password', () => {
     await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
     await field.fill('pas-une-adresse')
     await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ service: 'central' })).toEqual([])
 
     await field.fill('Inconnu@Example.test')
@@ -192,7 +186,8 @@ test.describe('forgotten password', () => {
       await expect(page).toHaveURL(/#\/resetting-password-email$/)
     })
 
-    for (const verification of [0, '0', '', false]) {
+    // The other bad-token answers are the unit table's; one per branch here.
+    for (const verification of [0]) {
       test(`a token answer of ${JSON.stringify(verification)} opens the error dialog at once`, async ({ page, sandbox }) => {
         await sandbox.fault({
           service: 'central',
@@ -213,14 +208,13 @@ test.describe('forgotten password', () => {
     })
   })
 
-  test('failed requests show nothing and leave the pages usable', async ({ page, sandbox, pageErrors }) => {
-    pageErrors.expectFailedRequests()
+  test('failed requests show nothing and leave the pages usable', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'central', path: '/config-restaurant', effect: { kind: 'status', status: 500 }, times: 1 })
     await openApp(page, '/reinitialisation-password')
     await page.getByPlaceholder('Adresse e-mail').fill(CAMILLE)
     await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
     await expect.poll(async () => (await central(sandbox, 'GET', '/config-restaurant')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await central(sandbox, 'POST', '/createTokenResettingPwd'), 'no request without the configuration').toEqual([])
     await expect(page.locator('.q-notification')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/reinitialisation-password$/)
@@ -228,7 +222,7 @@ test.describe('forgotten password', () => {
     await sandbox.fault({ service: 'central', path: '/createTokenResettingPwd', effect: { kind: 'status', status: 500 }, times: 1 })
     await page.getByRole('button', { name: 'Recupérer mon mot de passe' }).click()
     await expect.poll(async () => (await central(sandbox, 'POST', '/createTokenResettingPwd')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('.q-notification')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/reinitialisation-password$/)
 
@@ -238,7 +232,7 @@ test.describe('forgotten password', () => {
     await expect.poll(async () => (await sandbox.requests({ service: 'central', pathPrefix: '/check-token-user/' })).length).toBe(1)
     await submitNewPassword(page, 'secret7', 'secret7')
     await expect.poll(async () => (await central(sandbox, 'POST', '/resetting-password')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/check-token-resetting-password\/jeton$/)
   })
@@ -292,7 +286,7 @@ test.describe('forgotten password', () => {
   test('the back arrow returns to the page before, and stays put without one', async ({ page, sandbox }) => {
     await openApp(page, '/reinitialisation-password')
     await page.getByRole('button', { name: 'Retour' }).click()
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page).toHaveURL(/#\/reinitialisation-password$/)
     await expect(page.getByRole('heading', { name: 'Mot de passe oublié' })).toBeVisible()
 
@@ -312,7 +306,7 @@ test.describe('forgotten password', () => {
     await field.press('Enter')
     await page.getByRole('button', { name: 'Récupérer mot de passe' }).click()
     for (const icon of await page.locator('.stub-page__bar .q-icon').all()) await icon.click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page).toHaveURL(/#\/resetting-password$/)
     await expect(field).toHaveValue(CAMILLE)
     expect(await sandbox.requests({ service: 'central' })).toEqual([])

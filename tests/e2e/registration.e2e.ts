@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { LoggedRequest, SandboxControl } from '../../sandbox/client'
-import { expect, openApp, readStorage, test } from './fixtures'
+import { expect, openApp, readStorage, settled, test, bodyOf, centralRequests as central, EARLIER_CHOICE } from './fixtures'
 import { APP_URL } from './slot'
 
 const LIAISON = 'ORV-7Q2K9'
-const EARLIER_CHOICE = {
-  'port-url': '48100',
-  restaurant: 'La Bastide Gourmande',
-  adresse: '3 Place du Marché, 00000 Valmerel',
-  distance: '7',
-}
 const INSCRIPTION_MEMBERS = ['nom', 'utilisateur', 'email', 'plainPassword', 'datenaissance', 'tel']
 
 const TEXTS = {
@@ -39,13 +32,7 @@ const LEA: Form = {
   password2: 'secret12',
 }
 
-function bodyOf(request: LoggedRequest): Record<string, unknown> {
-  return JSON.parse(request.rawBody) as Record<string, unknown>
-}
 
-function central(sandbox: SandboxControl, method: string, path: string): Promise<LoggedRequest[]> {
-  return sandbox.requests({ service: 'central', method, path })
-}
 
 const field = {
   nom: (page: Page) => page.getByLabel('Nom', { exact: true }),
@@ -272,8 +259,7 @@ test.describe('registration', () => {
     expect(await central(sandbox, 'POST', '/usersclient')).toHaveLength(1)
   })
 
-  test('a refused creation shows nothing and can be sent again', async ({ page, sandbox, pageErrors }) => {
-    pageErrors.expectFailedRequests()
+  test('a refused creation shows nothing and can be sent again', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'central', method: 'POST', path: '/usersclient', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/register')
     await fill(page, LEA)
@@ -308,11 +294,10 @@ test.describe('account activation', () => {
   })
 
   test.describe('answer readings', () => {
+    // One answer per branch; the others are the unit table's.
     for (const [verification, title] of [
       ['1', ' Compte activé'],
-      [true, ' Compte activé'],
       ['true', ' Erreur de validation'],
-      [0, ' Erreur de validation'],
     ] as const) {
       test(`verification ${JSON.stringify(verification)} opens "${title.trim()}"`, async ({ page, sandbox }) => {
         await sandbox.fault({
@@ -340,19 +325,17 @@ test.describe('account activation', () => {
     expect(sent.map((r) => r.path)).toEqual([`/confirmation-account/${LUCAS_LINK.split('/')[2]}`, '/confirmation-account/inconnu'])
   })
 
-  test('a failed request opens neither dialog', async ({ page, sandbox, pageErrors }) => {
-    pageErrors.expectFailedRequests()
+  test('a failed request opens neither dialog', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 'central', pathPrefix: '/confirmation-account/', effect: { kind: 'status', status: 500 } })
     await openApp(page, LUCAS_LINK)
     await expect.poll(async () => (await sandbox.requests({ service: 'central', pathPrefix: '/confirmation-account/' })).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 })
 
 test.describe('older registration steps', () => {
-  test('"/register-tel" sends no account without a password from "/register-second-step"', async ({ page, sandbox, pageErrors }) => {
-    pageErrors.expectFailedRequests()
+  test('"/register-tel" sends no account without a password from "/register-second-step"', async ({ page, sandbox }) => {
     await openApp(page, '/register-email', { utilisateur: 'Léa', ville: 'Brevanne', codepostal: '00000', distance: '3.5' })
     await expect(page.getByText('Welcome back!')).toBeVisible()
     await expect(page.getByText('You’ve been missed')).toBeVisible()

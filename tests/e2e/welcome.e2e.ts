@@ -1,13 +1,6 @@
-import { test, expect, openApp, pressBackButton, readStorage } from './fixtures'
+import { test, expect, openApp, pressBackButton, readStorage, settled, BUILTIN, EARLIER_CHOICE } from './fixtures'
 
 const ALPHABET_10 = /^[0-9a-zA-Z]{10}$/
-const BUILTIN = { 'port-url': '48000', restaurant: 'Miravel', adresse: '12 Rue des Tilleuls, 00000 Brevanne' }
-const EARLIER_CHOICE = {
-  'port-url': '48100',
-  restaurant: 'La Bastide Gourmande',
-  adresse: '3 Place du Marché, 00000 Valmerel',
-  distance: '7',
-}
 
 test.describe('welcome page, guest', () => {
   test('makes the cart owner once, stores the push token each run, and shows the slide', async ({ page }) => {
@@ -35,7 +28,7 @@ test.describe('welcome page, guest', () => {
     await expect(page).toHaveURL(/#\/login$/)
     await page.getByRole('link', { name: 'Continuer sans compte' }).click()
     await expect(page.getByText('Passer cette étape')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await readStorage(page, 'fcm-token')).toBeNull()
   })
 
@@ -47,7 +40,7 @@ test.describe('welcome page, guest', () => {
 
     await page.getByRole('link', { name: 'Continuer sans compte' }).click()
     await expect(page.getByText('Passer cette étape')).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await readStorage(page, 'fcm-token')).toBeNull()
   })
 
@@ -74,7 +67,7 @@ test.describe('welcome page, guest', () => {
 
     await expect(page).toHaveURL(/#\/accueil$/)
     for (const [key, value] of Object.entries(BUILTIN)) expect(await readStorage(page, key)).toBe(value)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await readStorage(page, 'latitude')).toBe('1.5')
     expect(await readStorage(page, 'longitude')).toBe('2.5')
   })
@@ -114,7 +107,7 @@ test.describe('welcome page, logged-in customer', () => {
     await openApp(page, '/', { token: 'jeton-restaurant', connexion: 'true' })
 
     await expect(page).toHaveURL(/#\/accueil$/)
-    await page.waitForTimeout(300)
+    await settled(page)
     const pushes = await page.evaluate(() => (window as unknown as { __pushes: string[] }).__pushes)
     expect(pushes).toHaveLength(1)
     expect(pushes[0]).toMatch(/#\/accueil$/)

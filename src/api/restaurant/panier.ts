@@ -2,7 +2,9 @@ import { path, restaurant, type RequestOptions } from '@/app/http'
 import { isRecord, readList, readObject } from '../read'
 import type { Port } from './configuration'
 
-export const FORM_HEADERS = { 'Content-type': 'application/x-www-form-urlencoded' } as const
+import { FORM_HEADERS } from '../form'
+
+export { FORM_HEADERS }
 
 export interface LignePanier {
   id: number | string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { checkPasswordChange, checkoutDestination } from './account'
+import { checkNewPassword, checkoutDestination } from './account'
 
-describe('checkPasswordChange', () => {
+describe('checkNewPassword', () => {
   it.each([
     ['5 characters, confirmation differs: length first', 'abcde', 'zzzzz', 'tooShort'],
     ['5 characters, equal', 'abcde', 'abcde', 'tooShort'],
@@ -13,8 +13,11 @@ describe('checkPasswordChange', () => {
     ['blanks count as characters', '     a', '     a', 'ok'],
     ['characters outside the BMP count as two: 6 units', '😀😀ab', '😀😀ab', 'ok'],
     ['characters outside the BMP count as two: 5 units', '😀😀a', '😀😀a', 'tooShort'],
+    ['three characters outside the BMP: 6 units', '😀😀😀', '😀😀😀', 'ok'],
+    ['a trailing blank in the confirmation', 'abcdef', 'abcdef ', 'mismatch'],
+    ['five blanks', '     ', '     ', 'tooShort'],
   ])('%s', (_, newPassword, confirmation, expected) => {
-    expect(checkPasswordChange(newPassword, confirmation)).toBe(expected)
+    expect(checkNewPassword(newPassword, confirmation)).toBe(expected)
   })
 })
 

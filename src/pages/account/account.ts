@@ -1,10 +1,10 @@
-/** Shortest new password the account page accepts (UTF-16 code units, nothing trimmed). */
+/** Shortest new password of the account page and of a reset link (UTF-16 code units, nothing trimmed). */
 export const MIN_NEW_PASSWORD_LENGTH = 6
 
-export type PasswordChangeCheck = 'tooShort' | 'mismatch' | 'ok'
+export type NewPasswordCheck = 'tooShort' | 'mismatch' | 'ok'
 
-/** The first failing test of the password change, in the order the form runs them. */
-export function checkPasswordChange(newPassword: string, confirmation: string): PasswordChangeCheck {
+/** The first failing test of a new password and its confirmation: the account page's and the reset link's rule. */
+export function checkNewPassword(newPassword: string, confirmation: string): NewPasswordCheck {
   if (newPassword.length < MIN_NEW_PASSWORD_LENGTH) return 'tooShort'
   if (newPassword !== confirmation) return 'mismatch'
   return 'ok'

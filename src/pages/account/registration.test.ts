@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { central } from '@/app/http'
 import {
-  accountActivated,
   buildInscriptionClient,
   buildInscriptionEtapes,
-  emailInUse,
   firstFailedCheck,
   type RegistrationForm,
   useEmailCheck,
@@ -81,27 +79,6 @@ describe('buildInscriptionEtapes', () => {
     })
     expect(Object.keys(record)).toEqual(['utilisateur', 'email', 'plainPassword', 'adresse', 'codepostal', 'ville', 'tel', 'distance'])
     expect(record.distance).toBe(expected)
-  })
-})
-
-describe('answer readings', () => {
-  it.each<[unknown, boolean, boolean]>([
-    // [answer, e-mail in use, account activated]
-    [{ verification: 'true' }, true, false],
-    [{ verification: true }, false, true],
-    [{ verification: 'false' }, false, false],
-    [{ verification: 1 }, false, true],
-    [{ verification: '1' }, false, true],
-    [{ verification: 0 }, false, false],
-    [{ verification: '0' }, false, false],
-    [{ verification: 'TRUE' }, false, false],
-    [{}, false, false],
-    [null, false, false],
-    ['true', false, false],
-    [[{ verification: 'true' }], false, false],
-  ])('%j', (answer, inUse, activated) => {
-    expect(emailInUse(answer)).toBe(inUse)
-    expect(accountActivated(answer)).toBe(activated)
   })
 })
 

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { central, path } from '@/app/http'
-import type { InscriptionClient, InscriptionEtapes } from '@/app/records'
+import { checkEmailRegister, type InscriptionClient, type InscriptionEtapes } from '@/api/central/accounts'
 
 /** Minimum password length at registration (UTF-16 code units, nothing trimmed). */
 export const REGISTRATION_MIN_PASSWORD = 8
@@ -46,20 +45,6 @@ export function buildInscriptionClient(fields: {
   }
 }
 
-function verificationOf(answer: unknown): unknown {
-  return typeof answer === 'object' && answer !== null ? (answer as { verification?: unknown }).verification : undefined
-}
-
-/** "/checkEmailRegister/": only the text "true" means an account has the address. */
-export function emailInUse(answer: unknown): boolean {
-  return verificationOf(answer) === 'true'
-}
-
-/** Asks the central service whether an account has the address, sent with its letter case. */
-export async function fetchEmailInUse(address: string): Promise<boolean> {
-  return emailInUse(await central.get<unknown>(path`/checkEmailRegister/${address}`))
-}
-
 export const IN_USE_TITLE = "L'adresse e-mail est déjà utilisée ."
 export const IN_USE_TEXT = "Un compte existe déjà avec l'adresse email "
 
@@ -80,7 +65,7 @@ export function useEmailCheck(onAnswer: (inUse: boolean) => void) {
     email.value = address
     inUse.value = false
     if (address === '') return
-    fetchEmailInUse(address)
+    checkEmailRegister(address)
       .then((answer) => {
         if (address !== email.value) return
         inUse.value = answer
@@ -90,12 +75,6 @@ export function useEmailCheck(onAnswer: (inUse: boolean) => void) {
   }
 
   return { emailField, email, inUse, takeEmail }
-}
-
-/** "/confirmation-account/": 1, "1" or true mean the account is now active. */
-export function accountActivated(answer: unknown): boolean {
-  const v = verificationOf(answer)
-  return v === 1 || v === '1' || v === true
 }
 
 /** A stored decimal text as a number; nothing stored, or no number, gives null. */

@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test'
+import { children } from '../../src/app/routes'
+import { test, expect, openApp, settled, loggedInStorage, BUILTIN } from './fixtures'
+
+/** Each route of the table with its parameters filled in. */
+const PARAMS: Record<string, string> = { id: '1', type: 'M', token: 'jeton0000' }
+const ROUTES = children.map((r) => '/' + r.path.replace(/^\//, '').replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? 'x'))
+
+async function openEach(page: Page): Promise<void> {
+  for (const route of ROUTES) {
+    await page.evaluate((hash) => { location.hash = hash }, `#${route}`)
+    await expect(page.locator('.q-page').first(), route).toBeVisible()
+    await settled(page)
+  }
+  await page.evaluate(() => { location.hash = '#/nulle-part' })
+  await expect(page.getByRole('link', { name: /accueil/i }).or(page.locator('.q-page')).first()).toBeVisible()
+  await settled(page)
+}
+
+// The fixtures fail each test on any page or console error and on any answer of 400 or more.
+test.describe('every route of the table', () => {
+  test('opens for a guest', async ({ page }) => {
+    expect(ROUTES).toHaveLength(47)
+    await openApp(page, '/cgv', { ...BUILTIN, idusertemp: 'owner00001' })
+    await expect(page.locator('.q-page').first()).toBeVisible()
+    await openEach(page)
+  })
+
+  test('opens for a logged-in customer', async ({ page }) => {
+    await openApp(page, '/cgv', await loggedInStorage())
+    await expect(page.locator('.q-page').first()).toBeVisible()
+    await openEach(page)
+  })
+})
