@@ -79,7 +79,11 @@ function askAuthentication(): Promise<boolean> {
     box.className = 'sandbox-3ds'
     box.setAttribute('role', 'dialog')
     box.setAttribute('aria-label', 'Authentification de la carte')
+    box.style.cssText =
+      'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)'
     const panel = document.createElement('div')
+    panel.style.cssText =
+      'background:#fff;border-radius:8px;padding:20px;max-width:320px;display:flex;flex-direction:column;gap:10px'
     const title = document.createElement('p')
     title.textContent = 'Authentification de la carte'
     const text = document.createElement('p')
