@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { OPEN_ALL_DAY, seedCatalogue, type Catalogue, type HorrairesRestaurant } from './catalogue'
+import { emptyPayment, type PaymentState } from './payment-service'
 
 export interface Account {
   id: number
@@ -117,6 +118,8 @@ export interface State {
   /** Keyed by base port. */
   restaurants: Record<string, Restaurant>
   here: { app_id: string; app_code: string; places: Place[] }
+  /** The card-payment and PayPal stand-ins, shared by the restaurants and the outside port. */
+  payment: PaymentState
   counters: { account: number; token: number }
 }
 
@@ -166,6 +169,7 @@ export function loadSeed(): State {
       prixMinimum: 10,
     }])),
     here: { ...outside.here, places: outside.places },
+    payment: emptyPayment(),
     counters: {
       account: Math.max(0, ...accounts.map((a) => a.id)),
       token: 0,
