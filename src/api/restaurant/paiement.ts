@@ -1,16 +1,14 @@
 import { path, restaurant } from '@/app/http'
+import { isRecord, readList, verification } from '../read'
+import type { Port } from './configuration'
+import { FORM_HEADERS as FORM } from './panier'
 
 /** Payment customers, intents, order creation and its follow-ups on the restaurant service. */
-
-const FORM = { 'Content-type': 'application/x-www-form-urlencoded' } as const
 
 /** Time limit of the steps that lead to a charge or an order. */
 export const PAYMENT_TIMEOUT_MS = 15000
 
-type Port = string | null | undefined
-
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+const record = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null)
 
@@ -86,12 +84,12 @@ export function readCartes(answer: unknown): CarteEnregistree[] {
 
 /** 1, as a number or a text, means the customer is known to the payment service. */
 export function readCustomerKnown(answer: unknown): boolean {
-  const v = record(answer)?.verification
+  const v = verification(answer)
   return v === 1 || v === '1'
 }
 
 export function readTranches(answer: unknown): TrancheFraisLivraison[] {
-  return Array.isArray(answer) ? answer.filter((t): t is TrancheFraisLivraison => record(t) !== null) : []
+  return readList<TrancheFraisLivraison>(answer) ?? []
 }
 
 export function readProduitFrais(answer: unknown): ProduitFrais | null {
@@ -115,7 +113,7 @@ const opts = { timeoutMs: PAYMENT_TIMEOUT_MS }
 
 export const paiementApi = {
   async checkCustomer(port: Port, iduser: string | null): Promise<boolean> {
-    return readCustomerKnown(await restaurant(port).post(path`/check-customer`, { headers: FORM, iduser }, opts))
+    return readCustomerKnown(await restaurant(port).post(path`/check-customer`, { headers: { ...FORM }, iduser }, opts))
   },
   async clientCustomerStripe(port: Port, idenClient: string | null, token: string | null, quiet = false): Promise<string | null> {
     const answer = await restaurant(port).get(path`/client-customer-stripe/${idenClient}`, {
@@ -126,7 +124,7 @@ export const paiementApi = {
     return readStripeClient(answer)
   },
   async createCustomerStripe(port: Port, email: string | null, iduser: string | null): Promise<string | null> {
-    const answer = await restaurant(port).post(path`/create-customer-stripe`, { headers: FORM, email, iduser }, opts)
+    const answer = await restaurant(port).post(path`/create-customer-stripe`, { headers: { ...FORM }, email, iduser }, opts)
     return readStripeClient(answer)
   },
   async stripePayementCustomer(port: Port, client: string, token: string | null): Promise<CarteEnregistree[]> {
@@ -137,19 +135,19 @@ export const paiementApi = {
     return readCartes(answer)
   },
   async intentStripePayementSave(port: Port, body: IntentionPaiement): Promise<string | null> {
-    return readClientSecret(await restaurant(port).post(path`/intent-stripe-payement-save`, { headers: FORM, ...body }, opts))
+    return readClientSecret(await restaurant(port).post(path`/intent-stripe-payement-save`, { headers: { ...FORM }, ...body }, opts))
   },
   async paiementCheckout(port: Port, body: DemandeCommande): Promise<ReponseCommande | null> {
-    return readCommande(await restaurant(port).post(path`/paiement_checkout`, { headers: FORM, ...body }, opts))
+    return readCommande(await restaurant(port).post(path`/paiement_checkout`, { headers: { ...FORM }, ...body }, opts))
   },
   async sendEmailCheckout(port: Port, body: EmailCommande): Promise<void> {
-    await restaurant(port).post(path`/send-email-checkout`, { headers: FORM, ...body })
+    await restaurant(port).post(path`/send-email-checkout`, { headers: { ...FORM }, ...body })
   },
   async registerFcmToken(port: Port, body: EnregistrementFcm): Promise<void> {
-    await restaurant(port).post(path`/register-fcm-token`, { headers: FORM, ...body })
+    await restaurant(port).post(path`/register-fcm-token`, { headers: { ...FORM }, ...body })
   },
   async paiementCheckoutPaypal(port: Port, body: DemandeCommandePaypal): Promise<ReponseCommande | null> {
-    return readCommande(await restaurant(port).post(path`/paiement_checkout_paypal`, { headers: FORM, ...body }, opts))
+    return readCommande(await restaurant(port).post(path`/paiement_checkout_paypal`, { headers: { ...FORM }, ...body }, opts))
   },
   async listeFraisLivraison(port: Port): Promise<TrancheFraisLivraison[]> {
     return readTranches(await restaurant(port).get(path`/liste-frais-livraison`))

@@ -1,13 +1,11 @@
 import { path, restaurant } from '@/app/http'
+import { isRecord, verification } from '../read'
+import type { Port } from './configuration'
+import { FORM_HEADERS as FORM } from './panier'
 
 /** Promo codes: checks, and the record of a use after an order. */
 
-const FORM = { 'Content-type': 'application/x-www-form-urlencoded' } as const
-
-type Port = string | null | undefined
-
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+const record = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
 export interface CodePromo {
   id: number | string
@@ -27,7 +25,7 @@ export function readCodePromo(answer: unknown): CodePromo | null {
 
 /** 0, as a number or a text, means this customer has not used the code. */
 export function readCodeUnused(answer: unknown): boolean {
-  const v = record(answer)?.verification
+  const v = verification(answer)
   return v === 0 || v === '0'
 }
 
@@ -43,9 +41,9 @@ export const promoApi = {
     return readCodeUnused(await restaurant(port).get(path`/check-code-promo-user/${idenClient}/${idCode}`))
   },
   async codepromo(port: Port, query: { idpromo: number | string; idcommande: string; total: string }): Promise<void> {
-    await restaurant(port).get(path`/codepromo`, { query, headers: FORM })
+    await restaurant(port).get(path`/codepromo`, { query, headers: { ...FORM } })
   },
   async registerCodepromoUser(port: Port, iduser: string | null, idcodepromo: number | string): Promise<void> {
-    await restaurant(port).post(path`/register-codepromo-user`, { headers: FORM, iduser, idcodepromo })
+    await restaurant(port).post(path`/register-codepromo-user`, { headers: { ...FORM }, iduser, idcodepromo })
   },
 }

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { centimes, lirePromo, montant, nomProduitFrais, texteCourt, texteMontant, trancheDe } from './montant'
+import { lirePromo, montant, nomProduitFrais, trancheDe } from './montant'
 
 const pct = (v: unknown) => lirePromo({ type: 'pourcentage', value: v })
 const moins = (v: unknown) => lirePromo({ type: 'soustraction', value: v })
-
-describe('centimes', () => {
-  it.each([
-    [12, 1200], ['12', 1200], ['12.5', 1250], [13.5, 1350], ['1.005', 101], [1.005, 101],
-    ['0.994', 99], ['0.995', 100], ['-2.5', -250], ['.5', 50], [' 7 ', 700],
-    ['', null], ['abc', null], [null, null], [undefined, null], [NaN, null], [true, null], ['1e3', null],
-  ])('%j gives %j', (value, cents) => expect(centimes(value)).toBe(cents))
-})
-
-describe('amount texts', () => {
-  it.each([[1850, '18.50', '18.5'], [700, '7.00', '7'], [5, '0.05', '0.05'], [-250, '-2.50', '-2.5'], [101, '1.01', '1.01']])(
-    '%i cents', (c, text, court) => {
-      expect(texteMontant(c)).toBe(text)
-      expect(texteCourt(c)).toBe(court)
-    })
-})
 
 describe('lirePromo', () => {
   it.each([

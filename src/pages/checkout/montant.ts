@@ -1,5 +1,7 @@
 /** The amount to pay on the payment page, computed once in whole cents. */
 
+import { centsToDecimal, toCents } from '@/app/money'
+
 export type TypePromo = 'soustraction' | 'pourcentage'
 
 /** A promo code that can be applied: `valeur` in hundredths (cents, or hundredths of a percent). */
@@ -28,45 +30,12 @@ export interface Montant {
   total: number
 }
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-/** Cents of an amount read from its decimal text, an exact half going away from zero; null when not a number. */
-export function centimes(value: unknown): number | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  const text = typeof value === 'number' ? decimalText(value) : value.trim()
-  const m = DECIMAL.exec(text)
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  let cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2))
-  if (Number(frac[2]) >= 5) cents += 1
-  if (!Number.isSafeInteger(cents)) return null
-  return m[1] === '-' && cents !== 0 ? -cents : cents
-}
-
-function decimalText(n: number): string {
-  const text = String(n)
-  // Plain digits where String() would write an exponent.
-  return /e/i.test(text) ? n.toFixed(20) : text
-}
-
-/** "18.50": two decimals, a point, a minus sign when negative. */
-export function texteMontant(cents: number): string {
-  const abs = Math.abs(cents)
-  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/** The shortest decimal form: 1850 gives "18.5", 1200 gives "12". */
-export function texteCourt(cents: number): string {
-  return String(cents / 100)
-}
-
 /** A code the service answered, or null when its type is unknown or its value not a number. */
 export function lirePromo(code: { type?: unknown; value?: unknown } | null | undefined): PromoValable | null {
   if (!code || (code.type !== 'soustraction' && code.type !== 'pourcentage')) return null
-  const valeur = centimes(code.value)
+  const valeur = toCents(code.value)
   if (valeur === null || valeur < 0) return null
-  const court = texteCourt(valeur)
+  const court = centsToDecimal(valeur)
   return { type: code.type, valeur, libelle: code.type === 'soustraction' ? `- ${court}€` : `- ${court}%` }
 }
 
@@ -86,12 +55,12 @@ export function apresPromo(sousTotal: number, promo: PromoValable | null): numbe
 
 /** The amount to pay, or null while an input is missing. */
 export function montant(e: EntreesMontant): Montant | null {
-  const sousTotal = centimes(e.sousTotal)
+  const sousTotal = toCents(e.sousTotal)
   if (sousTotal === null) return null
   const fraisService = e.livraison ? 100 : 50
   let fraisLivraison = 0
   if (e.livraison) {
-    const frais = centimes(e.fraisLivraison)
+    const frais = toCents(e.fraisLivraison)
     if (frais === null) return null
     fraisLivraison = frais
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPaiement, estOccupe, MESSAGES, type DonneesCommande, type Etapes, type Reprise, type Voie } from './paiementEtapes'
+import { createPaiement, estOccupe, MESSAGES, type DonneesCommande, type Etape, type Etapes, type Reprise, type Voie } from './paiementEtapes'
 
 const TOKEN = 'tok'
 const AVEC_FRAIS: DonneesCommande = { frais: { id: 31, prix: 3 }, promo: null }
@@ -50,7 +50,7 @@ function monde(fautes: Partial<Record<string, Faute | 'refus' | 'inconnu' | 'non
       return { paymentIntent: { id: 'pi_1', status: 'succeeded' } }
     },
   }
-  const etats: string[] = []
+  const etats: Etape[] = []
   const p = createPaiement(TOKEN, etapes, (e) => etats.push(e.etape))
   return { p, s, calls, voie, etats, etapes }
 }
