@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { OPEN_ALL_DAY, seedCatalogue, type Catalogue, type HorrairesRestaurant } from './catalogue'
 import { emptyPayment, type PaymentState } from './payment-service'
+import type { AdresseClient, Commande } from './factories'
+import { seedPaiement, type PaiementRestaurant } from './restaurant/paiement-seed'
 
 export interface Account {
   id: number
@@ -91,6 +93,12 @@ export interface Restaurant {
   hours: HorrairesRestaurant
   /** Minimum order for delivery, euros. */
   prixMinimum: number
+  /** Orders created by "/paiement_checkout" and "/paiement_checkout_paypal", with their lines. */
+  commandes: Commande[]
+  /** Delivery addresses of the customers ("/adresse-details/"). */
+  adresses: (AdresseClient & { iduser: string })[]
+  /** Fee brackets, promo codes and their uses. */
+  paiement: PaiementRestaurant
 }
 
 export interface CentralToken {
@@ -167,6 +175,9 @@ export function loadSeed(): State {
       catalogue: seedCatalogue(r.port),
       hours: { ...OPEN_ALL_DAY },
       prixMinimum: 10,
+      commandes: [],
+      adresses: [],
+      paiement: seedPaiement(),
     }])),
     here: { ...outside.here, places: outside.places },
     payment: emptyPayment(),

@@ -5,6 +5,7 @@ import { BASE_PORTS, type FaultEffect, type FaultSpec, type Hub, type RequestFil
 import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
 import { CONTROL_HEADER } from './token'
+import { paiementControlRoutes } from './paiement'
 import type { Account, Cart, CartLine, CartOption, Place, Restaurant, RestaurantListing } from '../state'
 
 type Query = Record<string, string | undefined>
@@ -297,6 +298,8 @@ export function controlRoutes(hub: Hub) {
       delete patch.id
       return shown(Object.assign(account, patch))
     })
+
+    paiementControlRoutes(app, hub)
 
     app.post('/places', async (req, reply) => {
       const place = bodyRecord(req) as Partial<Place>

@@ -2,6 +2,8 @@ import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
+import { paiementEndpoints } from './paiement'
+import { promoEndpoints } from './promo'
 import { tokenEndpoints } from './tokens'
 
 export const restaurantEndpoints: RestaurantEndpoint[] = [
@@ -9,4 +11,6 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...tokenEndpoints,
   ...cartEndpoints,
   ...catalogueEndpoints,
+  ...paiementEndpoints,
+  ...promoEndpoints,
 ]
