@@ -38,6 +38,15 @@ export const paymentEndpoints: OutsideEndpoint[] = [
   },
   {
     method: 'POST',
+    url: PAYMENT_PREFIX + '/intent',
+    handler(ctx, req, reply) {
+      const intent = intentOf(ctx, bodyRecord(req))
+      if (typeof intent === 'string') return fail(reply, 400, intent)
+      return { paymentIntent: { id: intent.id, status: intent.status } }
+    },
+  },
+  {
+    method: 'POST',
     url: PAYMENT_PREFIX + '/authenticate',
     handler(ctx, req, reply) {
       const body = bodyRecord(req)

@@ -49,6 +49,11 @@ function monde(fautes: Partial<Record<string, Faute | 'refus' | 'inconnu' | 'non
       if (f === 'lost') throw new Error('lost')
       return { paymentIntent: { id: 'pi_1', status: 'succeeded' } }
     },
+    verifier: async () => {
+      calls.push('verifier')
+      if (faute('verifier') === 'error') throw new Error('no answer')
+      return { status: s.charges > 0 ? 'succeeded' : 'requires_payment_method' }
+    },
   }
   const etats: Etape[] = []
   const p = createPaiement(TOKEN, etapes, (e) => etats.push(e.etape))
@@ -95,13 +100,20 @@ describe('payment steps', () => {
     expect(s.charges).toBe(1)
   })
 
-  it.each(['inconnu', 'lost'] as const)('a confirmation without an answer (%s) never charges again', async (f) => {
-    const { p, s, voie } = monde({ confirmer: f })
+  it.each([
+    ['inconnu', undefined, 'pret', MESSAGES.nonAbouti, 0],
+    ['lost', undefined, 'terminee', '', 1],
+    ['inconnu', 'error', 'inconnue', MESSAGES.inconnue, 0],
+    ['lost', 'error', 'inconnue', MESSAGES.inconnue, 1],
+  ] as const)('a confirmation without an answer (%s, status check %s) ends in %s', async (f, check, etape, erreur, charges) => {
+    const { p, s, voie } = monde({ confirmer: f, ...(check ? { verifier: check } : {}) })
     await p.payer(voie, AVEC_FRAIS)
-    expect(p.etat).toMatchObject({ etape: 'inconnue', erreur: MESSAGES.inconnue })
+    expect(p.etat).toMatchObject({ etape, erreur })
+    expect(s.commandes).toBe(etape === 'terminee' ? 1 : 0)
+    expect(estOccupe(p.etat.etape)).toBe(etape === 'terminee')
     await p.payer(voie, AVEC_FRAIS)
-    expect(s.charges).toBeLessThanOrEqual(1)
-    expect(estOccupe(p.etat.etape)).toBe(false)
+    // Only a payment known not to be taken may be made again.
+    expect(s.charges).toBe(etape === 'pret' ? 1 : charges)
   })
 
   it.each([

@@ -57,6 +57,8 @@ export interface Voie {
   client(): Promise<string>
   save: boolean
   confirmer(clientSecret: string): Promise<ResultatConfirmation>
+  /** The intent's status now, asked when the confirmation got no answer. */
+  verifier(clientSecret: string): Promise<{ status?: string }>
 }
 
 export interface Etapes {
@@ -83,6 +85,7 @@ export const MESSAGES = {
   inconnue:
     'Nous ne savons pas encore si votre paiement a abouti. Consultez « Mes commandes » avant de payer à nouveau.',
   sansCommande: 'Votre paiement a bien été accepté, mais votre commande n\'a pas pu être enregistrée.',
+  nonAbouti: 'Le paiement n\'a pas abouti, vous n\'avez pas été débité. Veuillez réessayer.',
 } as const
 
 const OCCUPE: readonly Etape[] = ['client', 'intention', 'confirmation', 'payee', 'ligneFrais', 'commande', 'terminee']
@@ -182,8 +185,23 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
     try {
       result = await voie.confirmer(secret)
     } catch {
-      set('inconnue', MESSAGES.inconnue)
-      return
+      // No answer: the payment service's own record of the intent tells what happened.
+      let status: string | undefined
+      try {
+        status = (await voie.verifier(secret)).status
+      } catch {
+        status = undefined
+      }
+      if (status === 'requires_payment_method' || status === 'canceled') {
+        garder(null)
+        set('pret', MESSAGES.nonAbouti)
+        return
+      }
+      if (status !== 'succeeded') {
+        set('inconnue', MESSAGES.inconnue)
+        return
+      }
+      result = { paymentIntent: { status } }
     }
     if (result.error) {
       garder(null)

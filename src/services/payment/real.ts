@@ -51,5 +51,10 @@ export async function client(publishableKey: string): Promise<PaymentClient> {
       }
       return { paymentIntent: { id: result.paymentIntent.id, status: result.paymentIntent.status } }
     },
+    async retrievePaymentIntent(clientSecret) {
+      const result = await stripe.retrievePaymentIntent(clientSecret)
+      if (!result.paymentIntent) throw new Error(result.error?.type ?? 'no intent')
+      return { id: result.paymentIntent.id, status: result.paymentIntent.status }
+    },
   }
 }

@@ -171,5 +171,10 @@ export async function client(publishableKey: string): Promise<PaymentClient> {
       const first = await post(path`/payment/confirm`, { publishableKey, clientSecret, card, billing_details: { name: method.billingName } })
       return answer(clientSecret, first)
     },
+    async retrievePaymentIntent(clientSecret) {
+      const result = await post(path`/payment/intent`, { publishableKey, clientSecret })
+      if (!result.paymentIntent) throw new Error('no intent')
+      return { id: result.paymentIntent.id, status: result.paymentIntent.status }
+    },
   }
 }

@@ -31,6 +31,8 @@ export interface PaymentClient {
    * known (no answer), so that the caller never pays again on a guess.
    */
   confirmCardPayment(clientSecret: string, method: PaymentMethod): Promise<ConfirmResult>
+  /** The intent's status as the payment service has it now; rejects without an answer. */
+  retrievePaymentIntent(clientSecret: string): Promise<{ id: string; status: string }>
 }
 
 export interface CardPaymentService {
