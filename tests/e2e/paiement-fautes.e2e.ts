@@ -47,7 +47,7 @@ async function fault(sandbox: SandboxControl, step: Step, effect: Effect, times?
 
 async function open(page: Page, sandbox: SandboxControl, mode: Step['mode'], promo = false): Promise<void> {
   await seedCart(sandbox)
-  const extra = mode === 'livraison' ? { adresse_livraison: String(await seedAdresse(2)) } : {}
+  const extra: Record<string, string> = mode === 'livraison' ? { adresse_livraison: String(await seedAdresse(2)) } : {}
   await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage(mode, extra))
   await expectAmounts(page, { Total: mode === 'livraison' ? '15.00€' : '12.50€' })
   if (promo) {
