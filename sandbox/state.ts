@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { OPEN_ALL_DAY, seedCatalogue, type Catalogue, type HorrairesRestaurant } from './catalogue'
+import { seedCarnet, type Carnet } from './commandes'
 
 export interface Account {
   id: number
@@ -90,6 +91,8 @@ export interface Restaurant {
   hours: HorrairesRestaurant
   /** Minimum order for delivery, euros. */
   prixMinimum: number
+  /** Delivery addresses, orders, promo codes and ratings of the customers. */
+  carnet: Carnet
 }
 
 export interface CentralToken {
@@ -105,6 +108,8 @@ export interface Place {
   city: string
   latitude: number
   longitude: number
+  /** Road metres to a restaurant (by base port), answered by the route stand-in instead of its estimate. */
+  roads?: Record<string, number>
 }
 
 export interface State {
@@ -164,6 +169,7 @@ export function loadSeed(): State {
       catalogue: seedCatalogue(r.port),
       hours: { ...OPEN_ALL_DAY },
       prixMinimum: 10,
+      carnet: seedCarnet(r.port),
     }])),
     here: { ...outside.here, places: outside.places },
     counters: {

@@ -1,5 +1,7 @@
+import { adresseEndpoints } from './adresses'
 import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
+import { commandeEndpoints } from './commandes'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { tokenEndpoints } from './tokens'
@@ -9,4 +11,6 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...tokenEndpoints,
   ...cartEndpoints,
   ...catalogueEndpoints,
+  ...adresseEndpoints,
+  ...commandeEndpoints,
 ]
