@@ -86,8 +86,8 @@ function simple(reference: string, product_id: number, total: number): Pick<Comm
   return { lignes: [ligne(reference, product_id, 'seul', 1, total)], options: [] }
 }
 
-/** Camille (customer 1) at the built-in restaurant: every kind of order and two addresses. */
-function carnetCamille(): Carnet {
+/** Inès (customer 3) at the built-in restaurant: every kind of order and two addresses. */
+function carnetInes(): Carnet {
   const c = (fields: Partial<Commande>) => commande({ date: '2027-01-01', ...fields })
   const livraison = { modelivraison: 'livraison' as const, adresselivraison: 1, heurelivraison: '13:15' }
   type Seed = Omit<CommandeClient, 'idclient'>
@@ -124,13 +124,13 @@ function carnetCamille(): Carnet {
   ]
   return {
     adresses: {
-      1: [
+      3: [
         adresse({ id: 1, adresse: '18 Rue des Lavandières, 00000 Brevanne', numeromaison: '18', numeroappart: '3', infos: '', distance: '0.93' }),
         adresse({ id: 2, adresse: '7 Rue des Ormes, 00000 Castelroc', numeromaison: '7', numeroappart: '', infos: 'Sonner deux fois', distance: '2.5' }),
       ],
     },
     lastAdresseId: 99,
-    commandes: [...enCours, ...finis].map((o) => ({ ...o, idclient: '1' })),
+    commandes: [...enCours, ...finis].map((o) => ({ ...o, idclient: '3' })),
     codesPromo: [
       { codepromo: 'MOINS5', value: 5, type: 'soustraction' },
       { codepromo: 'DIXPOURCENT', value: 10, type: 'pourcentage' },
@@ -144,5 +144,5 @@ export function emptyCarnet(): Carnet {
 }
 
 export function seedCarnet(port: number): Carnet {
-  return port === 48000 ? carnetCamille() : emptyCarnet()
+  return port === 48000 ? carnetInes() : emptyCarnet()
 }

@@ -93,6 +93,10 @@ export interface Restaurant {
   prixMinimum: number
   /** Delivery addresses, orders, promo codes and ratings of the customers. */
   carnet: Carnet
+  /** Towns "/check-ville-livraison/" serves; seeded with the restaurant's own town. */
+  villesLivraison: string[]
+  /** Customer id → the answer of "/commande-client-encours/", as set by a test. */
+  commandesEnCours: Record<string, unknown[]>
 }
 
 export interface CentralToken {
@@ -170,6 +174,8 @@ export function loadSeed(): State {
       hours: { ...OPEN_ALL_DAY },
       prixMinimum: 10,
       carnet: seedCarnet(r.port),
+      villesLivraison: [/\d{5}\s+(.+)$/.exec(r.config.adresse)?.[1] ?? ''].filter(Boolean),
+      commandesEnCours: {},
     }])),
     here: { ...outside.here, places: outside.places },
     counters: {

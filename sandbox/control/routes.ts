@@ -6,6 +6,7 @@ import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
 import { carnetRoutes } from './carnet'
 import { CONTROL_HEADER } from './token'
+import { catalogueCartControl } from './catalogue-cart'
 import type { Account, Cart, CartLine, CartOption, Place, Restaurant, RestaurantListing } from '../state'
 
 type Query = Record<string, string | undefined>
@@ -311,5 +312,6 @@ export function controlRoutes(hub: Hub) {
     })
 
     carnetRoutes(hub, app)
+    catalogueCartControl(app, hub)
   }
 }

@@ -9,8 +9,8 @@ beforeEach(() => sb.hub.reset())
 const miravel = () => sb.hub.state.restaurants['48000']
 
 function token(): string {
-  miravel().tokens.push('tok-camille')
-  return 'tok-camille'
+  miravel().tokens.push('tok-ines')
+  return 'tok-ines'
 }
 
 async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, options: { payload?: object; auth?: string } = {}) {
@@ -20,18 +20,18 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, opti
 }
 
 const ajout = {
-  idclient: '1', adresse: '11 Rue du Moulin, 00000 Brevanne', ville: 'Brevanne', codepostal: '00000',
+  idclient: '3', adresse: '11 Rue du Moulin, 00000 Brevanne', ville: 'Brevanne', codepostal: '00000',
   house: '11', numappart: '', infos: 'Porte bleue', distance: '2.3',
 }
 
 describe('address book', () => {
   it.each([
-    ['GET', '/adresses-client/1'],
+    ['GET', '/adresses-client/3'],
     ['GET', '/adresse-details/1'],
-    ['GET', '/check-doublon-adresses-client/1/x'],
+    ['GET', '/check-doublon-adresses-client/3/x'],
     ['DELETE', '/delete-adresse/1'],
-    ['GET', '/commande-client-encours/1'],
-    ['GET', '/commandeclient/1?page=1'],
+    ['GET', '/commande-client-encours/3'],
+    ['GET', '/commandeclient/3?page=1'],
     ['GET', '/commandes/CMD202'],
     ['GET', '/detailscommande/CMD202'],
     ['GET', '/details-options-panier/CMD202'],
@@ -43,7 +43,7 @@ describe('address book', () => {
   it('adds, finds the label, changes, edits the information and deletes', async () => {
     const auth = token()
     expect((await call('POST', '/ajout-adresse-client', { payload: ajout, auth })).status).toBe(201)
-    const list = (await call('GET', '/adresses-client/1', { auth })).body
+    const list = (await call('GET', '/adresses-client/3', { auth })).body
     expect(list.map((a: { adresse: string }) => a.adresse)).toEqual([
       '18 Rue des Lavandières, 00000 Brevanne', '7 Rue des Ormes, 00000 Castelroc', ajout.adresse,
     ])
@@ -51,8 +51,8 @@ describe('address book', () => {
     expect(added).toMatchObject({ numeromaison: '11', numeroappart: '', infos: 'Porte bleue', distance: '2.3' })
     expect(added.id).toBeGreaterThan(99)
     const label = encodeURIComponent(ajout.adresse)
-    expect((await call('GET', `/check-doublon-adresses-client/1/${label}`, { auth })).body).toEqual({ verification: 'true' })
-    expect((await call('GET', `/check-doublon-adresses-client/3/${label}`, { auth })).body).toEqual({ verification: 'false' })
+    expect((await call('GET', `/check-doublon-adresses-client/3/${label}`, { auth })).body).toEqual({ verification: 'true' })
+    expect((await call('GET', `/check-doublon-adresses-client/1/${label}`, { auth })).body).toEqual({ verification: 'false' })
 
     const change = { id: added.id, adresse: ajout.adresse, ville: 'Brevanne', codepostal: '00000', house: '11', numappart: '4', distance: '1.0e+2' }
     expect((await call('PUT', '/update-adresse-client', { payload: change, auth })).status).toBe(200)
@@ -64,7 +64,7 @@ describe('address book', () => {
   })
 
   it.each([
-    ['a member out of order', { adresse: ajout.adresse, idclient: '1', ...ajout }],
+    ['a member out of order', Object.fromEntries(Object.entries(ajout).reverse())],
     ['a missing member', { ...ajout, infos: undefined }],
     ['information over 80 characters', { ...ajout, infos: 'x'.repeat(81) }],
     ['a distance that is no kilometre text', { ...ajout, distance: 2.3 }],
@@ -77,14 +77,14 @@ describe('address book', () => {
 describe('orders', () => {
   it('answers the orders in progress and the cancelled ones, then the finished ones page by page', async () => {
     const auth = token()
-    const enCours = (await call('GET', '/commande-client-encours/1', { auth })).body
+    const enCours = (await call('GET', '/commande-client-encours/3', { auth })).body
     expect(enCours.map((c: { id: number }) => c.id)).toEqual([201, 202, 203, 204, 205, 206, 207, 208, 209, 210])
-    const page1 = (await call('GET', '/commandeclient/1?page=1', { auth })).body
+    const page1 = (await call('GET', '/commandeclient/3?page=1', { auth })).body
     expect(page1).toMatchObject({ total_commande: 19, total: 9, last_page: 3 })
     expect(page1['0'].items.map((c: { id: number }) => c.id)).toEqual([216, 217, 218, 219])
-    const page3 = (await call('GET', '/commandeclient/1?page=3', { auth })).body
+    const page3 = (await call('GET', '/commandeclient/3?page=3', { auth })).body
     expect(page3['0'].items.map((c: { id: number }) => c.id)).toEqual([211])
-    expect((await call('GET', '/commandeclient/1?page=x', { auth })).status).toBe(400)
+    expect((await call('GET', '/commandeclient/3?page=x', { auth })).status).toBe(400)
   })
 
   it('answers an order with its lines, options, cancellation and promo code', async () => {
@@ -103,12 +103,12 @@ describe('orders', () => {
 
   const avis = (fields: object = {}) => ({
     headers: { 'Content-type': 'application/x-www-form-urlencoded', 'X-Auth-Token': token() },
-    idclient: '1', idcommande: 'CMD202', nbretoile: 4, commentaire: '', ...fields,
+    idclient: '3', idcommande: 'CMD202', nbretoile: 4, commentaire: '', ...fields,
   })
 
   it('records a rating whose token travels in the body', async () => {
     expect((await call('POST', '/register-avis-client', { payload: avis({ commentaire: 'Très bon' }) })).status).toBe(201)
-    expect(miravel().carnet.avis).toEqual([{ idclient: '1', idcommande: 'CMD202', nbretoile: 4, commentaire: 'Très bon' }])
+    expect(miravel().carnet.avis).toEqual([{ idclient: '3', idcommande: 'CMD202', nbretoile: 4, commentaire: 'Très bon' }])
   })
 
   it.each([

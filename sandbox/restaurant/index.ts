@@ -2,6 +2,7 @@ import { adresseEndpoints } from './adresses'
 import { cartEndpoints } from './cart'
 import { catalogueEndpoints } from './catalogue'
 import { commandeEndpoints } from './commandes'
+import { catalogueCartEndpoints } from './catalogue-cart'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { tokenEndpoints } from './tokens'
@@ -13,4 +14,5 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...catalogueEndpoints,
   ...adresseEndpoints,
   ...commandeEndpoints,
+  ...catalogueCartEndpoints,
 ]
