@@ -1,5 +1,6 @@
 import { adresseEndpoints } from './adresses'
 import { cartEndpoints } from './cart'
+import { cartPageEndpoints } from './cart-page'
 import { catalogueEndpoints } from './catalogue'
 import { commandeEndpoints } from './commandes'
 import { catalogueCartEndpoints } from './catalogue-cart'
@@ -11,6 +12,7 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...configurationEndpoints,
   ...tokenEndpoints,
   ...cartEndpoints,
+  ...cartPageEndpoints,
   ...catalogueEndpoints,
   ...adresseEndpoints,
   ...commandeEndpoints,
