@@ -4,10 +4,8 @@ import {
   goodFormatDate,
   hasCodePromo,
   inProgressCards,
-  lineDisplay,
   productCount,
   promoValueText,
-  sameId,
   serviceFee,
   shownTime,
   stateLabel,
@@ -86,16 +84,6 @@ describe('goodFormatDate', () => {
 
 describe('order details rules', () => {
   it.each([
-    [4, '4', true],
-    ['12', 12, true],
-    [12, 13, false],
-    [0, '', false],
-    [null, null, false],
-  ])('ids %j and %j are the same: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
-  })
-
-  it.each([
     ['En cours', 'En attente'],
     ['En preparation', 'En preparation'],
     ['En livraison', 'En livraison'],
@@ -130,16 +118,6 @@ describe('order details rules', () => {
     ['retrait', '0.50€'],
   ])('service fee of %s is %s', (mode, fee) => {
     expect(serviceFee(mode)).toBe(fee)
-  })
-
-  it.each([
-    ['seul', 'full'],
-    ['menu', 'full'],
-    ['extra', 'short'],
-    ['', 'hidden'],
-    [null, 'hidden'],
-  ])('a line of formule %j shows %s', (formule, display) => {
-    expect(lineDisplay(formule)).toBe(display)
   })
 
   it('counts the products as the sum of the quantities', () => {

@@ -69,12 +69,6 @@ export function goodFormatDate(date: unknown): string {
   return parts.length === 3 ? `${parts[2]}/${parts[1]}/${parts[0]}` : t
 }
 
-/** A number and its decimal text are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a == null || b == null || a === '' || b === '') return false
-  return String(a) === String(b)
-}
-
 export function text(value: unknown): string {
   return value == null ? '' : String(value)
 }
@@ -102,13 +96,6 @@ export function promoValueText(value: unknown, type: unknown): string {
 
 export function serviceFee(modelivraison: unknown): string {
   return modelivraison === 'livraison' ? '1.00€' : '0.50€'
-}
-
-export type LineDisplay = 'full' | 'short' | 'hidden'
-
-export function lineDisplay(formule: unknown): LineDisplay {
-  if (formule === 'seul' || formule === 'menu') return 'full'
-  return text(formule) === '' ? 'hidden' : 'short'
 }
 
 /** The product count of an order: the sum of its lines' quantities. */
