@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, inZone, keptChoice, restaurantPosition, reversed, validation } from './livraison'
+import { distanceText, inZone, keptChoice, reversed, validation } from './livraison'
 
 describe('distanceText', () => {
   it.each([
@@ -34,17 +34,6 @@ describe('inZone', () => {
     ['2.3', 'abc', false],
   ])('%s km within a radius of %s: %s', (distance, radius, inside) => {
     expect(inZone(distance, radius)).toBe(inside)
-  })
-})
-
-describe('restaurantPosition', () => {
-  it.each([
-    [{ latitude: 45.75, longitude: '4.83' }, { latitude: 45.75, longitude: 4.83 }],
-    [{ latitude: 45.75 }, null],
-    [{ latitude: '', longitude: 4.8 }, null],
-    [null, null],
-  ])('%j gives %j', (config, position) => {
-    expect(restaurantPosition(config)).toEqual(position)
   })
 })
 

@@ -57,7 +57,7 @@ export function cancelledOrders<T extends CommandeAffichee>(flux: readonly T[]):
 /** The wished time, or the time of ordering when none was wished. */
 export function shownTime(c: CommandeAffichee): string {
   const wished = c.heuresouhaite
-  // eslint-disable-next-line eqeqeq -- the number 0 also means no wished time
+  // The number 0 also means no wished time.
   const none = wished == null || wished == ''
   return text(none ? c.heure_commande : wished)
 }
@@ -86,7 +86,7 @@ export function stateLabel(status: unknown): string {
 
 /** Whether an order was placed with a promo code (0 and the empty text mean none). */
 export function hasCodePromo(codepromo: unknown): boolean {
-  // eslint-disable-next-line eqeqeq -- the number 0 also means no code
+  // The number 0 also means no code.
   return codepromo != null && codepromo != ''
 }
 
