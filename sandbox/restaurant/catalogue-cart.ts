@@ -1,6 +1,6 @@
 import { expectBody, t } from '../check'
 import { param } from '../http'
-import { addLine, findProductLine, incrementLine } from './cart'
+import { addLine, findProductLine } from './cart'
 import type { RestaurantEndpoint } from './context'
 
 /** The simple add of a product, the delivery-town test and the orders in progress read by the home page. */
@@ -12,11 +12,6 @@ export const catalogueCartEndpoints: RestaurantEndpoint[] = [
       const line = findProductLine(restaurant, param(req, 'owner'), param(req, 'id'))
       return line ? { verification: 'true', id: line.id } : { verification: 'false' }
     },
-  },
-  {
-    method: 'GET',
-    url: '/updateqtepanier/:id',
-    handler: ({ restaurant }, req) => incrementLine(restaurant, param(req, 'id')),
   },
   {
     method: 'POST',
