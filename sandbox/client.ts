@@ -203,6 +203,16 @@ export class SandboxControl {
     return this.call('DELETE', `/restaurants/${port}/catalogue/produits/${id}`)
   }
 
+  /** The towns "/check-ville-livraison/" serves. */
+  setVillesLivraison(port: number, villes: string[]): Promise<string[]> {
+    return this.call('PUT', `/restaurants/${port}/villes-livraison`, villes)
+  }
+
+  /** The answer of "/commande-client-encours/" for that customer id. */
+  setCommandesEnCours(port: number, client: number | string, commandes: unknown[]): Promise<unknown[]> {
+    return this.call('PUT', `/restaurants/${port}/commandes-encours/${encodeURIComponent(String(client))}`, commandes)
+  }
+
   /** A place known to the HERE stand-ins (geocoding and suggestions). */
   addPlace(place: Partial<Place> & Pick<Place, 'street' | 'city' | 'latitude' | 'longitude'>): Promise<Place> {
     return this.call('POST', '/places', place)

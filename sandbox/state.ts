@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { OPEN_ALL_DAY, seedCatalogue, type Catalogue, type HorrairesRestaurant } from './catalogue'
+import { seedCarnet, type Carnet } from './commandes'
 import { emptyPayment, type PaymentState } from './payment-service'
-import type { AdresseClient, Commande } from './factories'
 import { seedPaiement, type PaiementRestaurant } from './restaurant/paiement-seed'
 
 export interface Account {
@@ -93,10 +93,12 @@ export interface Restaurant {
   hours: HorrairesRestaurant
   /** Minimum order for delivery, euros. */
   prixMinimum: number
-  /** Orders created by "/paiement_checkout" and "/paiement_checkout_paypal", with their lines. */
-  commandes: Commande[]
-  /** Delivery addresses of the customers ("/adresse-details/"). */
-  adresses: (AdresseClient & { iduser: string })[]
+  /** Delivery addresses, orders, promo codes and ratings of the customers. */
+  carnet: Carnet
+  /** Towns "/check-ville-livraison/" serves; seeded with the restaurant's own town. */
+  villesLivraison: string[]
+  /** Customer id → the answer of "/commande-client-encours/", as set by a test. */
+  commandesEnCours: Record<string, unknown[]>
   /** Fee brackets, promo codes and their uses. */
   paiement: PaiementRestaurant
 }
@@ -114,6 +116,8 @@ export interface Place {
   city: string
   latitude: number
   longitude: number
+  /** Road metres to a restaurant (by base port), answered by the route stand-in instead of its estimate. */
+  roads?: Record<string, number>
 }
 
 export interface State {
@@ -175,8 +179,9 @@ export function loadSeed(): State {
       catalogue: seedCatalogue(r.port),
       hours: { ...OPEN_ALL_DAY },
       prixMinimum: 10,
-      commandes: [],
-      adresses: [],
+      carnet: seedCarnet(r.port),
+      villesLivraison: [/\d{5}\s+(.+)$/.exec(r.config.adresse)?.[1] ?? ''].filter(Boolean),
+      commandesEnCours: {},
       paiement: seedPaiement(),
     }])),
     here: { ...outside.here, places: outside.places },

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_HERE_GEOCODE_URL: string
   readonly VITE_HERE_ROUTE_URL: string
   readonly VITE_HERE_SUGGEST_URL: string
+  readonly VITE_MAPS_HOST?: string
   readonly VITE_PAYPAL_CLIENT_ID: string
   readonly VITE_PAYPAL_CURRENCY: string
   readonly VITE_DEVICE_BRIDGE: string

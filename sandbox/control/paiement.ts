@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { adresse, type AdresseClient } from '../factories'
 import type { Hub } from '../hub'
 import { bodyRecord, fail, param } from '../http'
 import { createCustomer, type SavedCard } from '../payment-service'
@@ -32,7 +31,12 @@ export function paiementControlRoutes(app: FastifyInstance, hub: Hub): void {
     return reply.code(201).send({ id: customer.id, cards: hub.state.payment.cards.filter((c) => c.customer === customer.id) })
   })
 
-  app.get('/restaurants/:port/commandes', async (req, reply) => restaurant(param(req, 'port'))?.commandes ?? fail(reply, 404, 'No restaurant service on that port'))
+  /** The orders that payments created, with their lines. */
+  app.get('/restaurants/:port/commandes-payees', async (req, reply) => {
+    const r = restaurant(param(req, 'port'))
+    if (!r) return fail(reply, 404, 'No restaurant service on that port')
+    return r.carnet.commandes.filter((c) => r.paiement.commandes.includes(Number(c.commande.id)))
+  })
 
   app.get('/restaurants/:port/paiement', async (req, reply) => restaurant(param(req, 'port'))?.paiement ?? fail(reply, 404, 'No restaurant service on that port'))
 
@@ -42,13 +46,4 @@ export function paiementControlRoutes(app: FastifyInstance, hub: Hub): void {
     return Object.assign(r.paiement, bodyRecord(req))
   })
 
-  app.post('/restaurants/:port/adresses', async (req, reply) => {
-    const r = restaurant(param(req, 'port'))
-    const body = bodyRecord(req) as Partial<AdresseClient> & { iduser?: string }
-    if (!r || typeof body.iduser !== 'string') return fail(reply, 400, 'a restaurant port and iduser are required')
-    const { iduser, ...fields } = body
-    const added = { ...adresse(fields), iduser }
-    r.adresses.push(added)
-    return reply.code(201).send(added)
-  })
 }

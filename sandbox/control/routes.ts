@@ -4,7 +4,9 @@ import { mergeCatalogue, type CatalogueFile, type HorrairesRestaurant } from '..
 import { BASE_PORTS, type FaultEffect, type FaultSpec, type Hub, type RequestFilter, type ServiceId } from '../hub'
 import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
+import { carnetRoutes } from './carnet'
 import { CONTROL_HEADER } from './token'
+import { catalogueCartControl } from './catalogue-cart'
 import { paiementControlRoutes } from './paiement'
 import type { Account, Cart, CartLine, CartOption, Place, Restaurant, RestaurantListing } from '../state'
 
@@ -311,5 +313,8 @@ export function controlRoutes(hub: Hub) {
       hub.state.here.places.push(added)
       return reply.code(201).send(added)
     })
+
+    carnetRoutes(hub, app)
+    catalogueCartControl(app, hub)
   }
 }

@@ -1,5 +1,9 @@
+import { adresseEndpoints } from './adresses'
 import { cartEndpoints } from './cart'
+import { cartPageEndpoints } from './cart-page'
 import { catalogueEndpoints } from './catalogue'
+import { commandeEndpoints } from './commandes'
+import { catalogueCartEndpoints } from './catalogue-cart'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { paiementEndpoints } from './paiement'
@@ -10,7 +14,11 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...configurationEndpoints,
   ...tokenEndpoints,
   ...cartEndpoints,
+  ...cartPageEndpoints,
   ...catalogueEndpoints,
+  ...adresseEndpoints,
+  ...commandeEndpoints,
+  ...catalogueCartEndpoints,
   ...paiementEndpoints,
   ...promoEndpoints,
 ]

@@ -22,6 +22,8 @@ export interface PaiementRestaurant {
   utilises: { iduser: string; idcodepromo: number | string }[]
   /** "/codepromo" calls: a code's use on an order. */
   usages: { idpromo: string; idcommande: string; total: string }[]
+  /** Ids of the orders the payment endpoints created. */
+  commandes: number[]
   /** "/register-fcm-token" calls. */
   fcm: { iduser: string; token: string | null; idcommande: string }[]
 }
@@ -40,6 +42,7 @@ export function seedPaiement(): PaiementRestaurant {
     codes: structuredClone(fixture.codesPromo),
     utilises: structuredClone(fixture.codesUtilises),
     usages: [],
+    commandes: [],
     fcm: [],
   }
 }

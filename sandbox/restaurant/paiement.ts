@@ -2,7 +2,7 @@ import { expectBody, requireRestaurantToken, SandboxError, t } from '../check'
 import { commande } from '../factories'
 import { escapeHtml, param } from '../http'
 import { createCustomer, createIntent, findCustomer, type Intent } from '../payment-service'
-import { addLine, cartOf, cents, findProductLine, panier } from './cart'
+import { cartOf, cents, findProductLine, panier } from './cart'
 import type { RestaurantContext, RestaurantEndpoint } from './context'
 
 const CENTS = /^\d+\.\d{2}$/
@@ -23,18 +23,19 @@ function today(): { date: string; heure: string } {
   return { date: `${part('year')}-${part('month')}-${part('day')}`, heure: `${part('hour')}:${part('minute')}` }
 }
 
-/** Moves the owner's cart into a new order, which the cart then no longer holds. */
+/** Moves the owner's cart into a new order record of the customer, which the cart then no longer holds. */
 function createOrder(
   ctx: RestaurantContext,
-  fields: { idenclient: string; idtemp: string; modelivraison: string; adresselivraison: number; heuresouhaite: string | null; total: number; paiement: string },
+  fields: { idenclient: string; idtemp: string; modelivraison: string; adresselivraison: number; heuresouhaite: string | null; total: number },
 ) {
   const { restaurant } = ctx
   const cart = cartOf(restaurant, fields.idtemp)
   if (fields.modelivraison !== 'livraison' && fields.modelivraison !== 'retrait') throw new SandboxError(400, 'modelivraison must be livraison or retrait')
-  if (fields.modelivraison === 'livraison' && !restaurant.adresses.some((a) => Number(a.id) === fields.adresselivraison && a.iduser === fields.idenclient)) {
+  const adresses = restaurant.carnet.adresses[fields.idenclient] ?? []
+  if (fields.modelivraison === 'livraison' && !adresses.some((a) => Number(a.id) === fields.adresselivraison)) {
     throw new SandboxError(400, 'adresselivraison is no address of this customer')
   }
-  const id = Math.max(500, ...restaurant.commandes.map((c) => c.id)) + 1
+  const id = Math.max(500, ...restaurant.carnet.commandes.map((c) => Number(c.commande.id) || 0)) + 1
   const { date, heure } = today()
   const order = commande({
     id,
@@ -44,23 +45,12 @@ function createOrder(
     heure_commande: heure,
     heuresouhaite: fields.heuresouhaite ?? '',
     totalplusfrais: fields.total / 100,
-    idenclient: fields.idenclient,
-    paiement: fields.paiement,
-    lignes: cart?.lines ?? [],
-    options: cart?.options ?? [],
   })
-  restaurant.commandes.push(order)
+  restaurant.carnet.commandes.push({ idclient: fields.idenclient, commande: order, lignes: cart?.lines ?? [], options: cart?.options ?? [] })
+  restaurant.paiement.commandes.push(id)
   delete restaurant.carts[fields.idtemp]
   return order
 }
-
-const FEE_LINE = t.object({
-  headers: t.formHeaders,
-  reference: t.id,
-  produit_id: t.id,
-  user_id: t.nonEmptyString,
-  prix: t.numeric,
-})
 
 export const paiementEndpoints: RestaurantEndpoint[] = [
   {
@@ -121,15 +111,6 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
   },
   {
     method: 'POST',
-    url: '/panier-produit-extra',
-    handler(ctx, req) {
-      const body = expectBody(req, FEE_LINE)
-      const line = addLine(ctx.restaurant, body.user_id, { reference: String(body.reference), product_id: body.produit_id, formule: '', prix: body.prix })
-      return { id: line.id }
-    },
-  },
-  {
-    method: 'POST',
     url: '/paiement_checkout',
     handler(ctx, req) {
       const body = expectBody(req, {
@@ -148,7 +129,7 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
           const fee = ctx.restaurant.catalogue.produits.find((p) => p.type === 'frais_livraison' && findProductLine(ctx.restaurant, body.idtemp, p.id))
           if (!fee) throw new SandboxError(400, 'a delivery order needs its fee line in the cart')
         }
-        const order = createOrder(ctx, { ...body, total: unused.amount, paiement: unused.id })
+        const order = createOrder(ctx, { ...body, total: unused.amount })
         unused.order = order.id
         return { verification: 'true', idcommande: order.id }
       }
@@ -176,7 +157,7 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
       const cart = cartOf(ctx.restaurant, body.idtemp)
       if (!cart?.lines.length) throw new SandboxError(400, 'the cart is empty')
       if (cents(panier(cart).total) !== cents(paypal.amount)) throw new SandboxError(400, 'the PayPal amount is not the cart subtotal')
-      const order = createOrder(ctx, { ...body, heuresouhaite: null, total: cents(paypal.amount)!, paiement: paypal.id })
+      const order = createOrder(ctx, { ...body, heuresouhaite: null, total: cents(paypal.amount)! })
       paypal.order = order.id
       return { idcommande: order.id }
     },
@@ -186,7 +167,7 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
     url: '/send-email-checkout',
     handler(ctx, req) {
       const body = expectBody(req, { headers: t.formHeaders, utilisateur: t.string, email: t.nonEmptyString, idcommande: t.id })
-      const order = ctx.restaurant.commandes.find((c) => String(c.id) === String(body.idcommande))
+      const order = ctx.restaurant.carnet.commandes.find((c) => String(c.commande.id) === String(body.idcommande))?.commande
       if (!order) throw new SandboxError(404, 'No such order')
       const subject = `Votre commande n° ${order.numerocommande}`
       const text = `Bonjour ${body.utilisateur}, nous avons bien reçu votre commande n° ${order.numerocommande}.`
@@ -199,7 +180,7 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
     url: '/register-fcm-token',
     handler(ctx, req) {
       const body = expectBody(req, { headers: t.formHeaders, iduser: t.nonEmptyString, token: t.nullable(t.string), idcommande: t.id })
-      if (!ctx.restaurant.commandes.some((c) => String(c.id) === String(body.idcommande))) throw new SandboxError(404, 'No such order')
+      if (!ctx.restaurant.carnet.commandes.some((c) => String(c.commande.id) === String(body.idcommande))) throw new SandboxError(404, 'No such order')
       ctx.restaurant.paiement.fcm.push({ iduser: body.iduser, token: body.token, idcommande: String(body.idcommande) })
       return { message: 'ok' }
     },
@@ -213,17 +194,5 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
     method: 'GET',
     url: '/get-product-by-name/:name',
     handler: ({ restaurant }, req) => restaurant.catalogue.produits.filter((p) => p.menu === param(req, 'name')),
-  },
-  {
-    method: 'GET',
-    url: '/adresse-details/:id',
-    handler(ctx, req) {
-      requireRestaurantToken(req, ctx)
-      const adresse = ctx.restaurant.adresses.find((a) => String(a.id) === param(req, 'id'))
-      if (!adresse) throw new SandboxError(404, 'No such address')
-      const shown: Record<string, unknown> = { ...adresse }
-      delete shown.iduser
-      return shown
-    },
   },
 ]

@@ -30,9 +30,17 @@ export const promoEndpoints: RestaurantEndpoint[] = [
       const q = req.query as Record<string, string | undefined>
       const { idpromo, idcommande, total } = q
       if (!idpromo || !idcommande || !total || !/^\d+(\.\d+)?$/.test(total)) throw new SandboxError(400, 'idpromo, idcommande and total are required')
-      if (!restaurant.paiement.codes.some((c) => String(c.id) === idpromo)) throw new SandboxError(404, 'No such promo code')
-      if (!restaurant.commandes.some((c) => String(c.id) === idcommande)) throw new SandboxError(404, 'No such order')
+      const code = restaurant.paiement.codes.find((c) => String(c.id) === idpromo)
+      if (!code) throw new SandboxError(404, 'No such promo code')
+      const order = restaurant.carnet.commandes.find((c) => String(c.commande.id) === idcommande)
+      if (!order) throw new SandboxError(404, 'No such order')
       restaurant.paiement.usages.push({ idpromo, idcommande, total })
+      // The order's details then show the code, as "/codepromo/" answers it.
+      order.commande.codepromo = code.code
+      order.commande.totalcodepromo = Number(total)
+      if (!restaurant.carnet.codesPromo.some((c) => c.codepromo === code.code)) {
+        restaurant.carnet.codesPromo.push({ codepromo: code.code, value: code.value, type: code.type })
+      }
       return { message: 'ok' }
     },
   },

@@ -52,7 +52,7 @@ export const children: RouteRecordRaw[] = [
   { path: '/geoloc', component: placeholder },
   { path: '/choice-time-retrait', component: placeholder },
   { path: '/review-order', component: placeholder },
-  { path: '/livraison', component: placeholder, meta: auth },
+  { path: '/livraison', component: () => import('@/pages/checkout/Livraison.vue'), meta: auth },
   { path: '/check-account-user/:token', component: () => import('@/pages/account/CheckAccountUser.vue') },
   {
     path: '/check-token-resetting-password/:token',

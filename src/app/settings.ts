@@ -38,6 +38,8 @@ export const settings = {
     routeUrl: env.VITE_HERE_ROUTE_URL,
     suggestUrl: env.VITE_HERE_SUGGEST_URL,
   },
+  /** Host of the map-directions link. */
+  mapsHost: env.VITE_MAPS_HOST || 'https://www.google.com',
   paypal: {
     clientId: env.VITE_PAYPAL_CLIENT_ID,
     currency: env.VITE_PAYPAL_CURRENCY,

@@ -20,6 +20,7 @@ export function browserDevice(): Device {
     // A desktop browser has no push service; the sandbox stands in for one.
     pushToken: () =>
       settings.outsideAdapters === 'sandbox' ? Promise.resolve(sandboxPushToken()) : Promise.reject(new Error('no push service')),
+    openInBrowser: (url) => void window.open(url, '_blank', 'noopener'),
     storage: webStorage,
   }
 }

@@ -7,7 +7,7 @@ interface PushBridge {
 }
 
 interface NativeWindow extends Window {
-  cordova?: unknown
+  cordova?: { InAppBrowser?: { open(url: string, target: string): unknown } }
   FirebasePlugin?: PushBridge
   __deviceReady?: boolean
 }
@@ -49,6 +49,11 @@ export function nativeDevice(): Device {
           () => reject(new Error('no token')),
         )
       }),
+    // "_system" hands the link to the system browser.
+    openInBrowser: (url) => {
+      if (w.cordova?.InAppBrowser) w.cordova.InAppBrowser.open(url, '_system')
+      else window.open(url, '_system')
+    },
     storage: webStorage,
   }
 }

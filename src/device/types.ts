@@ -25,5 +25,7 @@ export interface Device {
   /** One position request with default settings. */
   currentPosition(): Promise<Position>
   pushToken(): Promise<string>
+  /** Opens a link in the system browser, outside the app. */
+  openInBrowser(url: string): void
   readonly storage: KeyValueStorage
 }

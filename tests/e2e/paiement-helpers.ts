@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test'
 import type { SandboxControl } from '../../sandbox/client'
 import { controlToken } from '../../sandbox/control/token'
-import { cart, cartLine } from '../../sandbox/factories'
+import { CarnetControl } from '../../sandbox/control/carnetClient'
+import { adresse, cart, cartLine } from '../../sandbox/factories'
 import type { LoggedRequest } from '../../sandbox/hub'
 import { CENTRAL, loggedInStorage } from './fixtures'
 
@@ -34,7 +35,9 @@ export interface Payments {
 }
 
 export const payments = () => control<Payments>('GET', '/payment')
-export const commandes = () => control<Array<Record<string, unknown>>>('GET', `/restaurants/${PORT}/commandes`)
+export const commandes = async () =>
+  (await control<Array<{ commande: Record<string, unknown>; lignes: unknown[] }>>('GET', `/restaurants/${PORT}/commandes-payees`))
+    .map((c): Record<string, unknown> => ({ ...c.commande, lignes: c.lignes }))
 export const paiementState = () =>
   control<{ utilises: unknown[]; usages: { idpromo: string; idcommande: string; total: string }[]; fcm: unknown[] }>('GET', `/restaurants/${PORT}/paiement`)
 
@@ -45,7 +48,7 @@ export async function seedCart(sandbox: SandboxControl, lines = [cartLine({ prod
 
 /** A delivery address of Camille, its id. */
 export async function seedAdresse(distance: number | string, id = 77): Promise<number> {
-  await control('POST', `/restaurants/${PORT}/adresses`, { iduser: '1', id, adresse: '3 Rue des Lilas, 00000 Brevanne', distance })
+  await new CarnetControl(CENTRAL).setAdresses(PORT, '1', [adresse({ id, adresse: '3 Rue des Lilas, 00000 Brevanne', distance })])
   return id
 }
 

@@ -44,6 +44,12 @@ export interface SupplementProduit {
   [member: string]: unknown
 }
 
+/** An upsell entry: the id of a product offered beside a menu. */
+export interface VenteAdditionnelle {
+  product_id: number | string
+  [member: string]: unknown
+}
+
 /** One slider picture, in slide order. */
 export interface ImageSlider {
   img?: string
@@ -95,4 +101,9 @@ export async function getSliderAccueil(port: Port, options?: RequestOptions): Pr
 /** Slider of the categories page. */
 export async function getSliderCategories(port: Port, options?: RequestOptions): Promise<ImageSlider[] | null> {
   return readList<ImageSlider>(await get(port, path`/listes-categorie-avant-magasin-all`, options))
+}
+
+/** The upsell entries of a category, in dialog order. */
+export async function getVentesAdditionnelles(port: Port, idCategorie: Id, options?: RequestOptions): Promise<VenteAdditionnelle[] | null> {
+  return readList<VenteAdditionnelle>(await get(port, path`/category-products-vente-additionnelles/${idCategorie}`, options))
 }

@@ -36,3 +36,12 @@ export async function getConfigRestaurant(port: Port, options?: RequestOptions):
 export async function getHorrairesRestaurant(port: Port, options?: RequestOptions): Promise<HorrairesRestaurant | null> {
   return readObject<HorrairesRestaurant>(await restaurant(port).get(path`/horraires-restaurant`, options))
 }
+
+/** The answer of "/prix-minimum-restaurant": `prix`, the minimum order for delivery in euros. */
+export interface PrixMinimum {
+  prix?: number | string
+}
+
+export async function getPrixMinimum(port: Port, options?: RequestOptions): Promise<PrixMinimum | null> {
+  return readObject<PrixMinimum>(await restaurant(port).get(path`/prix-minimum-restaurant`, options))
+}

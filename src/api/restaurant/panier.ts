@@ -71,3 +71,13 @@ export async function postProduitExtra(port: Port, ligne: LigneProduitExtra, opt
     prix: ligne.prix,
   }, options)
 }
+
+/** One fewer of a cart line; the answer is not read. */
+export async function updateQtePanierDecrementation(port: Port, ligneId: unknown): Promise<void> {
+  await restaurant(port).get(path`/updateqtepanierdecrementation/${ligneId as string}`)
+}
+
+/** Deletes one cart line; the answer is not read. */
+export async function deleteLignePanier(port: Port, ligneId: unknown): Promise<void> {
+  await restaurant(port).delete(path`/panier/${ligneId as string}`)
+}

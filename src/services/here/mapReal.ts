@@ -19,7 +19,7 @@ export function showMap(container: HTMLElement, center: Position): MapView {
   const platform = new H.service.Platform({ app_id: settings.here.appId, app_code: settings.here.appCode })
   const layers = platform.createDefaultLayers()
   const at = (p: Position) => ({ lat: p.latitude, lng: p.longitude })
-  const map = new H.Map(container, layers.normal.map, { center: at(center), zoom: 15 })
+  const map = new H.Map(container, layers.normal.map, { center: at(center), zoom: 17 })
   const marker = new H.map.Marker(at(center))
   map.addObject(marker)
   return {
