@@ -275,7 +275,8 @@ test.describe('address book', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
   })
 
-  test('a guest is sent to "/login"', async ({ page, failures }) => {
+  test('a guest is sent to "/login"', async ({ page, sandbox, failures }) => {
+    await sandbox.clearRequests()
     failures.expect('/adresses-client/')
     await openApp(page, '/livraison', { 'port-url': String(PORT), idusertemp: 'guest00001' })
     await expect(page).toHaveURL(/#\/login$/)
