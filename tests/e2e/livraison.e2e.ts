@@ -186,6 +186,20 @@ test.describe('address book', () => {
     })
   })
 
+  test('an add whose answer is lost is not stored again by a second try', async ({ page, sandbox, failures }) => {
+    failures.expect('/ajout-adresse-client')
+    await sandbox.fault({ service: PORT, path: '/ajout-adresse-client', method: 'POST', effect: { kind: 'status', status: 500 }, after: true, times: 1 })
+    await openLivraison(page, await inesStorage(sandbox))
+    await typeAddress(page, '11 Rue du Moulin, Brevanne', '11')
+    await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
+    await expect.poll(async () => (await received(sandbox, { path: '/ajout-adresse-client' })).length).toBe(1)
+    await typeAddress(page, '11 Rue du Moulin, Brevanne', '11')
+    await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
+    expect(await notices(page)).toContain("L'adresse est déjà enregistrer ")
+    const held = await carnet.adresses(PORT, INES.id)
+    expect(held.filter((a) => a.adresse === '11 Rue du Moulin, 00000 Brevanne')).toHaveLength(1)
+  })
+
   test('changes an address through the zone check, taking the geocoder\'s number', async ({ page, sandbox }) => {
     const storage = await inesStorage(sandbox)
     await openLivraison(page, storage)
