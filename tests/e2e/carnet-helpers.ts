@@ -32,9 +32,9 @@ export async function inesStorage(sandbox: SandboxControl): Promise<Record<strin
   }
 }
 
-/** Requests one service received at a path or under a prefix, in order. */
+/** Requests the restaurant (or another service) received at a path or under a prefix, in order, preflights left out. */
 export async function received(sandbox: SandboxControl, filter: { path?: string; pathPrefix?: string; method?: string; service?: number | 'outside' }): Promise<LoggedRequest[]> {
-  return sandbox.requests({ service: PORT, ...filter })
+  return (await sandbox.requests({ service: PORT, ...filter })).filter((r) => r.method !== 'OPTIONS')
 }
 
 /** The text of every blocking alert, accepted as the customer would. */

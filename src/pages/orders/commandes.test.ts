@@ -120,7 +120,10 @@ describe('order details rules', () => {
     expect(serviceFee(mode)).toBe(fee)
   })
 
-  it('counts the products as the sum of the quantities', () => {
-    expect(productCount([{ quantite: 2 }, { quantite: '3' }, { quantite: 'x' }])).toBe(5)
+  it('counts the products as the quantities of the lines shown', () => {
+    expect(productCount([
+      { formule: 'seul', quantite: 2 }, { formule: 'menu', quantite: '3' }, { formule: 'extra', quantite: 1 },
+      { formule: '', quantite: 4 }, { formule: 'seul', quantite: 'x' },
+    ])).toBe(6)
   })
 })

@@ -98,10 +98,10 @@ export function serviceFee(modelivraison: unknown): string {
   return modelivraison === 'livraison' ? '1.00€' : '0.50€'
 }
 
-/** The product count of an order: the sum of its lines' quantities. */
-export function productCount(lines: readonly { quantite?: unknown }[]): number {
+/** The product count of an order: the quantities of the lines it shows (a line without a `formule` is not shown). */
+export function productCount(lines: readonly { formule?: unknown; quantite?: unknown }[]): number {
   return lines.reduce((sum, l) => {
     const n = Number(l.quantite)
-    return sum + (Number.isInteger(n) && n > 0 ? n : 0)
+    return sum + (text(l.formule) !== '' && Number.isInteger(n) && n > 0 ? n : 0)
   }, 0)
 }
