@@ -10,7 +10,7 @@ beforeEach(() => sb.hub.reset())
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
 const miravel = () => sb.apps.restaurants[48000]
 const state = () => sb.hub.state.restaurants['48000']
-const post = (url: string, payload: unknown) => miravel().inject({ method: 'POST', url, payload })
+const post = (url: string, payload: object) => miravel().inject({ method: 'POST', url, payload })
 const order = (fields: Record<string, unknown> = {}) => ({
   headers: FORM, idenclient: '1', idtemp: 'own1', modelivraison: 'retrait', adresselivraison: 0, heuresouhaite: '12:30', ...fields,
 })
