@@ -3,12 +3,13 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { SandboxControl } from './client'
 import { startSandbox } from './server'
 
-// Away from a dev sandbox on the plain ports, and from the base ports themselves.
-const offset = 500 + Math.floor(Math.random() * 300)
-const sb = await startSandbox({ portOffset: offset, quiet: true })
+// A loopback address of its own, away from a dev sandbox and from browser-test runs beside it.
+const address = `127.0.1.${1 + Math.floor(Math.random() * 250)}`
+const offset = 500
+const sb = await startSandbox({ host: address, portOffset: offset, quiet: true })
 afterAll(() => sb.close())
 
-const host = 'http://127.0.0.1'
+const host = `http://${address}`
 const CENTRAL = `${host}:${sb.ports.central}`
 const MIRAVEL_PORT = sb.ports.restaurants[48000]
 const MIRAVEL = `${host}:${MIRAVEL_PORT}`

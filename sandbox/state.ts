@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { OPEN_ALL_DAY, seedCatalogue, type Catalogue, type HorrairesRestaurant } from './catalogue'
+import { seedCarnet, type Carnet } from './commandes'
+import { emptyPayment, type PaymentState } from './payment-service'
+import { seedPaiement, type PaiementRestaurant } from './restaurant/paiement-seed'
 
 export interface Account {
   id: number
@@ -90,10 +93,14 @@ export interface Restaurant {
   hours: HorrairesRestaurant
   /** Minimum order for delivery, euros. */
   prixMinimum: number
+  /** Delivery addresses, orders, promo codes and ratings of the customers. */
+  carnet: Carnet
   /** Towns "/check-ville-livraison/" serves; seeded with the restaurant's own town. */
   villesLivraison: string[]
   /** Customer id → the answer of "/commande-client-encours/", as set by a test. */
   commandesEnCours: Record<string, unknown[]>
+  /** Fee brackets, promo codes and their uses. */
+  paiement: PaiementRestaurant
 }
 
 export interface CentralToken {
@@ -109,6 +116,8 @@ export interface Place {
   city: string
   latitude: number
   longitude: number
+  /** Road metres to a restaurant (by base port), answered by the route stand-in instead of its estimate. */
+  roads?: Record<string, number>
 }
 
 export interface State {
@@ -121,6 +130,8 @@ export interface State {
   /** Keyed by base port. */
   restaurants: Record<string, Restaurant>
   here: { app_id: string; app_code: string; places: Place[] }
+  /** The card-payment and PayPal stand-ins, shared by the restaurants and the outside port. */
+  payment: PaymentState
   counters: { account: number; token: number }
 }
 
@@ -168,10 +179,13 @@ export function loadSeed(): State {
       catalogue: seedCatalogue(r.port),
       hours: { ...OPEN_ALL_DAY },
       prixMinimum: 10,
+      carnet: seedCarnet(r.port),
       villesLivraison: [/\d{5}\s+(.+)$/.exec(r.config.adresse)?.[1] ?? ''].filter(Boolean),
       commandesEnCours: {},
+      paiement: seedPaiement(),
     }])),
     here: { ...outside.here, places: outside.places },
+    payment: emptyPayment(),
     counters: {
       account: Math.max(0, ...accounts.map((a) => a.id)),
       token: 0,

@@ -4,8 +4,10 @@ import { mergeCatalogue, type CatalogueFile, type HorrairesRestaurant } from '..
 import { BASE_PORTS, type FaultEffect, type FaultRule, type Hub, type RequestFilter, type ServiceId } from '../hub'
 import { bodyRecord, EMAIL_PATTERN, fail, newToken, param } from '../http'
 import { panier } from '../restaurant/cart'
+import { carnetRoutes } from './carnet'
 import { CONTROL_HEADER } from './token'
 import { catalogueCartControl } from './catalogue-cart'
+import { paiementControlRoutes } from './paiement'
 import type { Account, Cart, CartLine, CartOption, Place, Restaurant, RestaurantListing } from '../state'
 
 type Query = Record<string, string | undefined>
@@ -299,6 +301,8 @@ export function controlRoutes(hub: Hub) {
       return shown(Object.assign(account, patch))
     })
 
+    paiementControlRoutes(app, hub)
+
     app.post('/places', async (req, reply) => {
       const place = bodyRecord(req) as Partial<Place>
       if (typeof place.street !== 'string' || typeof place.city !== 'string'
@@ -310,6 +314,7 @@ export function controlRoutes(hub: Hub) {
       return reply.code(201).send(added)
     })
 
+    carnetRoutes(hub, app)
     catalogueCartControl(app, hub)
   }
 }

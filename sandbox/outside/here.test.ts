@@ -85,9 +85,10 @@ describe('suggestions', () => {
   })
 })
 
-describe('payment placeholder', () => {
-  it('holds the prefix', async () => {
-    expect((await sb.apps.outside.inject({ url: '/payment' })).statusCode).toBe(200)
-    expect((await sb.apps.outside.inject({ method: 'POST', url: '/payment/intents' })).statusCode).toBe(501)
+describe('payment stand-in', () => {
+  it('holds the prefix and confirms only the intents it knows', async () => {
+    expect((await sb.apps.outside.inject({ url: '/payment' })).json()).toEqual({ service: 'payment', ready: true })
+    const confirm = await sb.apps.outside.inject({ method: 'POST', url: '/payment/confirm', payload: { clientSecret: 'pi_x_secret_y' } })
+    expect(confirm.statusCode).toBe(400)
   })
 })

@@ -31,7 +31,7 @@ export function normalise(text: string): string {
 }
 
 export function placeLabel(p: Place): string {
-  return `${p.houseNumber} ${p.street}, ${p.postalCode} ${p.city}`
+  return `${[p.houseNumber, p.street].filter(Boolean).join(' ')}, ${p.postalCode} ${p.city}`
 }
 
 /** A place whose full address, or street line and town, stand in the text as whole words. */
@@ -99,12 +99,27 @@ function geocode(ctx: OutsideContext, req: FastifyRequest, reply: FastifyReply) 
   }
 }
 
+const at = (p: Position, lat: unknown, lng: unknown) => Number(lat) === p.lat && Number(lng) === p.lng
+
+/** The road metres a place gives for a restaurant, when one end is the place and the other the restaurant. */
+function chosenRoad({ hub }: OutsideContext, a: Position, b: Position): number | undefined {
+  for (const [x, y] of [[a, b], [b, a]]) {
+    const place = hub.state.here.places.find((p) => p.roads && at(x, p.latitude, p.longitude))
+    if (!place?.roads) continue
+    for (const [port, metres] of Object.entries(place.roads)) {
+      const config = hub.state.restaurants[port]?.config
+      if (config && at(y, config.latitude, config.longitude)) return metres
+    }
+  }
+  return undefined
+}
+
 function route(ctx: OutsideContext, req: FastifyRequest, reply: FastifyReply) {
   if (credentialsRefused(ctx, req, reply)) return reply
   const from = waypoint(query(req, 'waypoint0'))
   const to = waypoint(query(req, 'waypoint1'))
   if (!from || !to) return invalidInput(reply, 'waypoint0 and waypoint1 must be geo!latitude,longitude')
-  const distance = Math.round(haversine(from, to) * ROAD_FACTOR)
+  const distance = chosenRoad(ctx, from, to) ?? Math.round(haversine(from, to) * ROAD_FACTOR)
   const travelTime = Math.round(distance / 11)
   const point = (p: Position) => ({ latitude: p.lat, longitude: p.lng })
   return {

@@ -1,4 +1,4 @@
-import { expectBody, requireRestaurantToken, t } from '../check'
+import { expectBody, t } from '../check'
 import { param } from '../http'
 import { addLine, findProductLine } from './cart'
 import type { RestaurantEndpoint } from './context'
@@ -32,15 +32,6 @@ export const catalogueCartEndpoints: RestaurantEndpoint[] = [
     handler({ restaurant }, req) {
       const ville = param(req, 'ville').trim().toLowerCase()
       return { verification: restaurant.villesLivraison.some((v) => v.toLowerCase() === ville) ? 'true' : 'false' }
-    },
-  },
-  {
-    method: 'GET',
-    url: '/commande-client-encours/:client',
-    handler(ctx, req) {
-      requireRestaurantToken(req, ctx)
-      const client = param(req, 'client')
-      return Object.hasOwn(ctx.restaurant.commandesEnCours, client) ? ctx.restaurant.commandesEnCours[client] : []
     },
   },
 ]

@@ -1,3 +1,4 @@
+import { adresseEndpoints } from './adresses'
 import { cartEndpoints } from './cart'
 import { cartPageEndpoints } from './cart-page'
 import { catalogueEndpoints } from './catalogue'
@@ -6,6 +7,9 @@ import { catalogueCartEndpoints } from './catalogue-cart'
 import { configurationEndpoints } from './configuration'
 import type { RestaurantEndpoint } from './context'
 import { menuEndpoints } from './menu'
+import { commandeEndpoints } from './commandes'
+import { paiementEndpoints } from './paiement'
+import { promoEndpoints } from './promo'
 import { tokenEndpoints } from './tokens'
 
 export const restaurantEndpoints: RestaurantEndpoint[] = [
@@ -16,5 +20,9 @@ export const restaurantEndpoints: RestaurantEndpoint[] = [
   ...catalogueEndpoints,
   ...compositionEndpoints,
   ...menuEndpoints,
+  ...adresseEndpoints,
+  ...commandeEndpoints,
   ...catalogueCartEndpoints,
+  ...paiementEndpoints,
+  ...promoEndpoints,
 ]

@@ -1,9 +1,5 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw } from 'vue-router'
 
-type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
-
-// Pages that later work fills in show the route they stand for.
-const placeholder: Lazy = () => import('@/pages/Placeholder.vue')
 
 const auth = { requiresAuth: true }
 
@@ -14,8 +10,8 @@ export const children: RouteRecordRaw[] = [
   { path: '/register-second-step', component: () => import('@/pages/account/RegisterSecondStep.vue') },
   { path: '/account-user', component: () => import('@/pages/account/AccountUser.vue'), meta: auth },
   { path: '/resetting-password-email', component: () => import('@/pages/account/ResettingPasswordEmail.vue') },
-  { path: '/user-orders', component: placeholder, meta: auth },
-  { path: '/order-details/:id', component: placeholder, meta: auth },
+  { path: '/user-orders', component: () => import('@/pages/orders/UserOrders.vue'), meta: auth },
+  { path: '/order-details/:id', component: () => import('@/pages/orders/OrderDetails.vue'), meta: auth },
   { path: '/cgv', component: () => import('@/pages/account/Cgv.vue') },
   { path: '/cart', component: () => import('@/pages/checkout/Cart.vue') },
   { path: '/check-client-adresse', component: () => import('@/pages/account/CheckClientAdresse.vue') },
@@ -32,18 +28,18 @@ export const children: RouteRecordRaw[] = [
   { path: '/formule-salade', component: () => import('@/pages/composition/FormuleSalade.vue') },
   { path: '/formule-compose-tacos/:type', component: () => import('@/pages/composition/FormuleComposeTacos.vue') },
   { path: '/formule-compose-gratin/:type', component: () => import('@/pages/composition/FormuleComposeGratin.vue') },
-  { path: '/paiement/:token', component: placeholder, meta: auth, name: 'paiement' },
+  { path: '/paiement/:token', component: () => import('@/pages/checkout/Paiement.vue'), meta: auth, name: 'paiement' },
   { path: '/categories-restaurant', component: () => import('@/pages/catalogue/CategoriesRestaurant.vue') },
   { path: '/accueil', component: () => import('@/pages/restaurant/Accueil.vue') },
   { path: '/register-email', component: () => import('@/pages/account/RegisterEmail.vue') },
   { path: '/register-tel', component: () => import('@/pages/account/RegisterTel.vue') },
   { path: '/login-paiement', component: () => import('@/pages/account/LoginPaiement.vue') },
-  { path: '/paiement-paypal', component: placeholder, meta: auth },
+  { path: '/paiement-paypal', component: () => import('@/pages/checkout/PaiementPaypal.vue'), meta: auth },
   { path: '/account-created', component: () => import('@/pages/account/AccountCreated.vue') },
   { path: '/restaurant', component: () => import('@/pages/restaurant/RestaurantPage.vue') },
   { path: '/reinitialisation-password', component: () => import('@/pages/account/ReinitialisationPassword.vue') },
-  { path: '/paiement-success/:id', component: placeholder, meta: auth },
-  { path: '/paiement-failed', component: placeholder, meta: auth },
+  { path: '/paiement-success/:id', component: () => import('@/pages/checkout/PaiementSuccess.vue'), meta: auth },
+  { path: '/paiement-failed', component: () => import('@/pages/checkout/PaiementFailed.vue'), meta: auth },
   { path: '/signatureseul', component: () => import('@/pages/composition/SignatureSeul.vue') },
   { path: '/mentions-legales', component: () => import('@/pages/account/MentionsLegales.vue') },
   { path: '/signaturemenu', component: () => import('@/pages/composition/SignatureMenu.vue') },
@@ -51,8 +47,8 @@ export const children: RouteRecordRaw[] = [
   { path: '/livraison-choice', component: () => import('@/pages/checkout/LivraisonChoice.vue'), meta: auth },
   { path: '/geoloc', component: () => import('@/pages/restaurant/Geoloc.vue') },
   { path: '/choice-time-retrait', component: () => import('@/pages/checkout/ChoiceTimeRetrait.vue') },
-  { path: '/review-order', component: placeholder },
-  { path: '/livraison', component: placeholder, meta: auth },
+  { path: '/review-order', component: () => import('@/pages/orders/ReviewOrder.vue') },
+  { path: '/livraison', component: () => import('@/pages/checkout/Livraison.vue'), meta: auth },
   { path: '/check-account-user/:token', component: () => import('@/pages/account/CheckAccountUser.vue') },
   {
     path: '/check-token-resetting-password/:token',

@@ -49,6 +49,8 @@ export const STORAGE_KEYS = [
   'choix-livraison',
   'adresse_livraison',
   'heure-reception',
+  // A payment under way on this device: checkout token, intent id and step, never the client secret
+  'paiement-en-cours',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]

@@ -64,14 +64,14 @@ export interface LigneProduitExtra {
   prix: string | number
 }
 
-export async function postProduitExtra(port: Port, ligne: LigneProduitExtra): Promise<unknown> {
+export async function postProduitExtra(port: Port, ligne: LigneProduitExtra, options?: RequestOptions): Promise<unknown> {
   return restaurant(port).post(path`/panier-produit-extra`, {
     headers: { ...FORM_HEADERS },
     reference: ligne.reference,
     produit_id: ligne.produit_id,
     user_id: ligne.user_id,
     prix: ligne.prix,
-  })
+  }, options)
 }
 
 /** One fewer of a cart line; the answer is not read. */

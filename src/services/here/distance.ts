@@ -9,6 +9,8 @@ export interface FoundAddress {
   street: string
   city: string
   postalCode: string
+  label: string
+  houseNumber: string
 }
 
 interface GeocodeAnswer {
@@ -17,7 +19,7 @@ interface GeocodeAnswer {
       Result?: Array<{
         Location?: {
           DisplayPosition?: { Latitude?: unknown; Longitude?: unknown }
-          Address?: { Street?: unknown; City?: unknown; PostalCode?: unknown }
+          Address?: { Street?: unknown; City?: unknown; PostalCode?: unknown; Label?: unknown; HouseNumber?: unknown }
         }
       }>
     }>
@@ -53,7 +55,14 @@ export async function geocodeAddress(searchtext: string): Promise<FoundAddress |
   const position = toPosition(location?.DisplayPosition?.Latitude, location?.DisplayPosition?.Longitude)
   if (!position) throw new Error('geocode answer without a position')
   const a = location?.Address ?? {}
-  return { position, street: text(a.Street), city: text(a.City), postalCode: text(a.PostalCode) }
+  return {
+    position,
+    street: text(a.Street),
+    city: text(a.City),
+    postalCode: text(a.PostalCode),
+    label: text(a.Label),
+    houseNumber: text(a.HouseNumber),
+  }
 }
 
 const waypoint = (p: Position) => `geo!${p.latitude},${p.longitude}`

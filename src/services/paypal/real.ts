@@ -1,24 +1,29 @@
-import { loadScript } from '@paypal/paypal-js'
+import { loadScript, type PayPalButtonStyle } from '@paypal/paypal-js'
 import { settings } from '@/app/settings'
-import type { PaypalOrder } from './index'
+import { PAYPAL_STYLE, type PaypalOrder } from './index'
 
 export async function render(container: HTMLElement, order: PaypalOrder): Promise<void> {
   const sdk = await loadScript({ clientId: settings.paypal.clientId, currency: settings.paypal.currency })
   if (!sdk?.Buttons) throw new Error('PayPal unavailable')
   await sdk
     .Buttons({
+      style: PAYPAL_STYLE as PayPalButtonStyle,
       createOrder: (_data, actions) =>
         actions.order.create({
           intent: 'CAPTURE',
           purchase_units: [{ amount: { currency_code: settings.paypal.currency, value: order.amount } }],
         }),
-      onApprove: async (_data, actions) => {
+      onApprove: async (data, actions) => {
         const details = await actions.order?.capture()
+        const capture = details?.purchase_units?.[0]?.payments?.captures?.[0]
         order.onApprove({
+          orderID: details?.id ?? data.orderID,
+          status: capture?.status ?? details?.status ?? '',
+          amount: capture?.amount?.value ?? '',
           payerGivenName: details?.payer?.name?.given_name ?? '',
-          captureId: details?.id ?? '',
         })
       },
+      onCancel: () => order.onCancel(),
       onError: (error) => order.onError(error),
     })
     .render(container)

@@ -1,0 +1,22 @@
+import { central, path } from '@/app/http'
+import { readFirst, readObject } from '../read'
+
+/** `InfosClient`, element 0 of "/infosclient/"; only the members the app reads are typed. */
+export interface InfosClient {
+  tel?: string | number
+  [member: string]: unknown
+}
+
+export async function getInfosClient(idenClient: string | null, valuetoken: string | null): Promise<InfosClient | null> {
+  return readFirst<InfosClient>(
+    await central.get(path`/infosclient/${idenClient}`, {
+      headers: { 'Content-type': 'application/x-www-form-urlencoded', 'X-Auth-Token': valuetoken ?? '' },
+    }),
+  )
+}
+
+export async function updateNumTelClient(idenClient: string | null, num_tel: string, valuetoken: string | null): Promise<InfosClient | null> {
+  return readObject<InfosClient>(
+    await central.put(path`/updatenumtelclient/${idenClient}`, { num_tel }, { headers: { 'X-Auth-Token': valuetoken ?? '' } }),
+  )
+}
