@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundOn, isOpen, splitHeure, splitMinute } from './opening'
+import { boundOn, horrairesrestaurant, isOpen, splitHeure, splitMinute } from './opening'
 
 describe('clock texts', () => {
   it.each([
@@ -39,4 +39,29 @@ describe('isOpen', () => {
   it('puts the bounds on the device date, so a device on another date than Paris matches no window', () => {
     expect(isOpen(hours, at(12, 0), new Date(2027, 0, 2, 0, 30))).toBe(false)
   })
+})
+
+describe('horrairesrestaurant', () => {
+  const day = new Date(2027, 0, 1, 12, 0, 0)
+  const hours = { servicemididebut: '11:30', servicemidifin: '14:00', servicesoirdebut: '18:00', servicesoirfin: '22:30' }
+
+  it.each([
+    [{ livraison: 1, clickcollect: 1 }, 'Ouvert'],
+    [{ livraison: '1', clickcollect: 0 }, 'Ouvert'],
+    [{ livraison: 0, clickcollect: true as unknown as number }, 'Ouvert'],
+    [{ livraison: 0, clickcollect: 0 }, 'Fermé'],
+    [{}, 'Fermé'],
+    [{ livraison: '2', clickcollect: 'oui' }, 'Fermé'],
+  ])('flags %j at noon: %s', (config, state) => {
+    expect(horrairesrestaurant(config, hours, day, day)).toBe(state)
+  })
+
+  it('is closed outside the windows whatever the flags', () => {
+    expect(horrairesrestaurant({ livraison: 1 }, hours, new Date(2027, 0, 1, 16, 0), day)).toBe('Fermé')
+  })
+
+  it.each([[null], [{ ...hours, servicesoirfin: undefined }], [{ ...hours, servicemidifin: 1400 as unknown as string }]])(
+    'keeps the stored state for hours %j',
+    (h) => expect(horrairesrestaurant({ livraison: 1 }, h, day, day)).toBeNull(),
+  )
 })

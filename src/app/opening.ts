@@ -1,4 +1,5 @@
-import type { HorrairesRestaurant } from '@/api/restaurant/configuration'
+import type { ConfigRestaurant, HorrairesRestaurant } from '@/api/restaurant/configuration'
+import { isOne } from '@/api/read'
 
 /** A decimal integer at the start of a text (leading blanks allowed, reading stops at the first non-digit). */
 function leadingInteger(text: string | undefined): number | null {
@@ -39,4 +40,26 @@ export function isOpen(hours: HorrairesRestaurant | null | undefined, now: Date,
   if (!hours) return false
   return within(now, boundOn(deviceDate, hours.servicemididebut), boundOn(deviceDate, hours.servicemidifin))
     || within(now, boundOn(deviceDate, hours.servicesoirdebut), boundOn(deviceDate, hours.servicesoirfin))
+}
+
+/** An hours answer that holds its four clock texts. */
+export function hasClockTexts(hours: HorrairesRestaurant | null | undefined): hours is HorrairesRestaurant {
+  return !!hours
+    && [hours.servicemididebut, hours.servicemidifin, hours.servicesoirdebut, hours.servicesoirfin].every((t) => typeof t === 'string')
+}
+
+/**
+ * The opening rule of the home page and the cart: open when delivery or click-and-collect
+ * is offered (1 by value) and the window test holds; null when the hours lack a clock
+ * text, so that the stored state is kept.
+ */
+export function horrairesrestaurant(
+  config: Pick<ConfigRestaurant, 'livraison' | 'clickcollect'>,
+  hours: HorrairesRestaurant | null | undefined,
+  now: Date,
+  deviceDate: Date = new Date(),
+): 'Ouvert' | 'Fermé' | null {
+  if (!hasClockTexts(hours)) return null
+  const offered = isOne(config.livraison) || isOne(config.clickcollect)
+  return offered && isOpen(hours, now, deviceDate) ? 'Ouvert' : 'Fermé'
 }

@@ -16,9 +16,11 @@ export function useCartCount(options: { immediate?: boolean } = {}): CartCount {
 
   async function refresh(): Promise<void> {
     const port = storage.get('port-url')
-    if (!port) return
+    const owner = storage.get('idusertemp')
+    // Without a cart owner there is no cart to ask for.
+    if (!port || !owner) return
     try {
-      const panier = await getPanier(port, storage.get('idusertemp'))
+      const panier = await getPanier(port, owner)
       if (alive() && panier && panier.qte !== undefined && panier.qte !== null) qte.value = panier.qte
     } catch {
       // Left as it was.

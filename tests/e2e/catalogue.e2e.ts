@@ -109,6 +109,15 @@ test.describe('catalogue', () => {
     })
   }
 
+  test('a second tap while a choice is on its way is ignored', async ({ page, sandbox }) => {
+    await openApp(page, '/catalogue/9', guest)
+    await sandbox.fault({ service: 48000, path: '/produits/17', effect: { kind: 'delay', ms: 800 }, times: 1 })
+    await tile(page, 'Gratin XL').locator('.tile__picture').click()
+    await tile(page, 'Gratin L').locator('.tile__picture').click()
+    await expect(page).toHaveURL(/#\/formule-compose-gratin\/XL$/)
+    expect((await sandbox.requests({ service: 48000, pathPrefix: '/produits/' })).map((r) => r.path)).toEqual(['/produits/17'])
+  })
+
   test('an offer given with a text id does not match its product', async ({ page, sandbox }) => {
     await sandbox.patchCatalogue(48000, { declinaisons: [{ idproduit: '20', prix: 9 }] })
     await openApp(page, '/catalogue/10', guest)
@@ -140,6 +149,48 @@ test.describe('catalogue', () => {
     await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/produits/' })).length).toBe(1)
     await expect(page).toHaveURL(/#\/catalogue\/9$/)
     expect(await readStorage(page, 'id_produit')).toBe('17')
+  })
+
+  test('an add whose find gets no answer gives up at the time limit and leaves the page usable', async ({ page, sandbox, failures }) => {
+    test.setTimeout(45_000)
+    await openApp(page, '/catalogue/29', guest)
+    await expect(page.getByTestId('cart-badge')).toHaveText('0')
+    failures.expect('/find-produit-extra/')
+    await sandbox.fault({ service: 48000, pathPrefix: '/find-produit-extra/', effect: { kind: 'hang' }, times: 1 })
+    await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).click()
+    await expect(page.getByTestId('overlay')).toBeVisible()
+    await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 20_000 })
+    await expect(page.getByText('Le produit a été ajouté à votre panier.')).toHaveCount(0)
+    await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).click()
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+  })
+
+  test('failures: a first product list, an increment and a menu offer', async ({ page, sandbox, failures }) => {
+    failures.expect('/catalogueproduits/')
+    await sandbox.fault({ service: 48000, path: '/catalogueproduits/29', effect: { kind: 'status', status: 500 }, times: 1 })
+    await sandbox.setCart(48000, 'owner00007', { lines: [{ product_id: 31, quantite: 1, total: 2.5 }] })
+    await openApp(page, '/catalogue/29', guest)
+    await expect(page.getByTestId('categorie-titre')).toHaveText('Accompagnements')
+    await expect(page.getByTestId('simple-cell')).toHaveCount(0)
+
+    await page.getByTestId('strip-entry').filter({ hasText: 'Accompagnements' }).click()
+    await expect(tile(page, 'Frites')).toBeVisible()
+    failures.expect('/updateqtepanier/')
+    await sandbox.fault({ service: 48000, pathPrefix: '/updateqtepanier/', effect: { kind: 'status', status: 500 }, times: 1 })
+    await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).click()
+    await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/updateqtepanier/' })).length).toBe(1)
+    await expect(page.getByTestId('overlay')).toHaveCount(0)
+    await expect(page.getByText('Le produit a été ajouté à votre panier.')).toHaveCount(0)
+    await expect(page.getByTestId('cart-badge')).toHaveText('1')
+
+    await page.goto('/#/catalogue/3')
+    failures.expect('/finddeclinaisonproduit/')
+    await sandbox.fault({ service: 48000, pathPrefix: '/finddeclinaisonproduit/', effect: { kind: 'status', status: 500 }, times: 1 })
+    await tile(page, 'Burger Double Menu').locator('.tile__picture').click()
+    await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/finddeclinaisonproduit/' })).length).toBe(1)
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/#\/catalogue\/3$/)
+    expect(await readStorage(page, 'prix_prod')).toBeNull()
   })
 
   test('failed categories keep the placeholders; failed offers show tiles without menu prices', async ({ page, sandbox, failures }) => {

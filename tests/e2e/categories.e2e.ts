@@ -58,6 +58,18 @@ test.describe('categories page', () => {
     await expect(page.getByTestId('upsell')).toHaveCount(0)
   })
 
+  test('failures: no upsell list, no slider', async ({ page, sandbox, failures }) => {
+    failures.expect('/listes-categorie-avant-magasin-all')
+    await sandbox.fault({ service: 48000, pathPrefix: '/category-products-vente-additionnelles/', effect: { kind: 'hang' } })
+    await sandbox.fault({ service: 48000, path: '/listes-categorie-avant-magasin-all', effect: { kind: 'status', status: 500 } })
+    await openApp(page, '/categories-restaurant', { ...guest, valideventeadd: 'true' })
+    await expect(page.getByTestId('upsell')).toContainText('CHOISIS TON ACCOMPAGNEMENT')
+    await expect(page.getByTestId('upsell-cell')).toHaveCount(0)
+    await page.getByRole('button', { name: 'Non merci' }).click()
+    await expect(page.getByTestId('category-tile')).toHaveCount(8)
+    await expect(page.locator('.q-carousel__slide')).toHaveCount(0)
+  })
+
   test('failures: placeholders stay, the upsell shows no entries, a failed add tells nothing', async ({ page, sandbox, failures }) => {
     failures.expect('/categories')
     failures.expect('/produitsall')

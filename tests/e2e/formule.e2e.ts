@@ -83,5 +83,13 @@ test.describe('product sheet', () => {
     await expect(page.locator('.q-skeleton').first()).toBeVisible()
     await expect(page.getByRole('button', { name: 'Seul', exact: true })).toHaveCount(0)
     expect(await readStorage(page, 'prix_prod')).toBe('6.9')
+
+    // The menu's route depends on the product: "En menu" waits for it.
+    await sandbox.removeFault((await sandbox.faults()).find((f) => f.pathPrefix === '/finddeclinaisonproduit/')!.id)
+    await page.reload()
+    await page.getByRole('button', { name: 'En menu' }).click()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/formule$/)
+    expect(await readStorage(page, 'id_produit')).toBe('22')
   })
 })

@@ -98,7 +98,8 @@ test.describe('device events and routes', () => {
     await context.setOffline(false)
     await page.getByText("l'accueil").click()
     await expect(page).toHaveURL(/#\/accueil$/)
-    await expect.poll(async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length).toBe(2)
+    // The layout twice, and the home page once.
+    await expect.poll(async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length).toBe(3)
   })
 
   test('a path no route holds shows the not-found page', async ({ page }) => {

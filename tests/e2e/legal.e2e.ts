@@ -128,9 +128,10 @@ test.describe('not-found page', () => {
 
     await page.getByRole('link', { name: "l'accueil" }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
+    // The layout's and the home page's.
     await expect
       .poll(async () => (await sandbox.requests({ service: 48000, path: '/config-restaurant' })).length)
-      .toBe(1)
+      .toBe(2)
     await expect(page.getByRole('heading', { name: 'ERREUR 404' })).toHaveCount(0)
   })
 

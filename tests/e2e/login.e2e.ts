@@ -62,8 +62,8 @@ test.describe('login page', () => {
     expect(await readStorage(page, 'username')).toBe('Camille')
     expect(await readStorage(page, 'iden_client')).toBe('1')
     expect(await readStorage(page, 'token')).toBe(restaurantToken.value)
-    // No cart lookup without a checkout request.
-    expect(await sandbox.requests({ service: 48000, pathPrefix: '/utilisateurpanier/' })).toEqual([])
+    // No cart lookup without a checkout request: only the home page's count and its menu's.
+    await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/utilisateurpanier/' })).length).toBe(2)
 
     const loginTime = await page.evaluate(() => {
       const text = localStorage.getItem('heuredeconnexion') ?? ''
@@ -99,10 +99,10 @@ test.describe('login page', () => {
       await fillAndSend(page, CAMILLE.email, CAMILLE.password)
 
       await expect(page).toHaveURL(new RegExp(`#${c.to}$`))
-      const lookups = await sandbox.requests({ method: 'GET', path: '/utilisateurpanier/proprio0001' })
-      expect(lookups.map((r) => [r.service, r.headers['x-auth-token']])).toEqual(
-        c.lookup ? [[48000, undefined]] : [],
-      )
+      // The home page then asks its own count and its menu's.
+      const expected = (c.lookup ? 1 : 0) + (c.to === '/accueil' ? 2 : 0)
+      await expect.poll(async () => (await sandbox.requests({ method: 'GET', path: '/utilisateurpanier/proprio0001' }))
+        .map((r) => [r.service, r.headers['x-auth-token']])).toEqual(Array(expected).fill([48000, undefined]))
       expect(await readStorage(page, 'accesscheckout')).toBe(c.access)
     })
   }
