@@ -113,6 +113,22 @@ test.describe('cart page', () => {
     expect((await sandbox.cart(48000, OWNER))[0]).toEqual([])
   })
 
+  test('fast double taps send each change once', async ({ page, sandbox }) => {
+    await openCart(page)
+    await sandbox.clearRequests()
+    await line(page, 1).getByRole('button', { name: 'Ajouter un' }).dblclick()
+    await expect(line(page, 1).getByTestId('ligne-quantite')).toHaveText('2')
+    await line(page, 3).getByRole('button', { name: 'Supprimer le produit' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Supprimer' }).dblclick()
+    await expect(lines(page)).toHaveCount(3)
+    await page.getByRole('button', { name: 'Supprimer mon panier' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: 'Supprimer' }).dblclick()
+    await expect(page.getByRole('heading', { name: 'Votre panier est vide' })).toBeVisible()
+    await expect.poll(async () => (await sandbox.requests({ method: 'DELETE' })).length).toBe(4)
+    expect(await sandbox.requests({ pathPrefix: '/updateqtepanier/' })).toHaveLength(1)
+    expect((await sandbox.cart(48000, OWNER)).qte).toBe(0)
+  })
+
   test('a line the service kept in a whole-cart deletion shows again', async ({ page, sandbox, failures }) => {
     await openCart(page)
     const { 0: seeded } = await sandbox.cart(48000, OWNER)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FaultEffect } from '../../sandbox/client'
-import { expect, loggedInStorage, openApp, readStorage, test } from './fixtures'
+import { expect, loggedInStorage, openApp, pressBackButton, readStorage, test } from './fixtures'
 
 const HOURS = { servicemididebut: '11:30', servicemidifin: '14:30', servicesoirdebut: '18:30', servicesoirfin: '22:30' }
 const TOKEN = 'Tk'.repeat(100)
@@ -131,7 +131,7 @@ test.describe('pickup time slot failures', () => {
 
   for (const [name, effect] of [['an error status', STATUS], ['no answer', HANG]] as const) {
     for (const path of ['/config-restaurant', '/horraires-restaurant']) {
-      test(`${path} with ${name}: the page stays empty, its back arrow works`, async ({ page, sandbox, failures }) => {
+      test(`${path} with ${name}: the page stays empty and the device's back button leaves it`, async ({ page, sandbox, failures }) => {
         failures.expect(path)
         await sandbox.fault({ service: 48000, path, effect })
         const storage = await loggedInStorage()
@@ -142,8 +142,9 @@ test.describe('pickup time slot failures', () => {
         await expect(title(page)).toHaveCount(0)
         await expect(page).toHaveURL(/#\/choice-time-retrait$/)
         if (path === '/config-restaurant') expect(await sandbox.requests({ path: '/horraires-restaurant' })).toEqual([])
-        await page.getByRole('button', { name: 'Retour' }).click()
-        await expect(page).toHaveURL(/#\/cart$/)
+        await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0)
+        await pressBackButton(page)
+        await expect(page).toHaveURL(/#\/accueil$/)
       })
     }
   }
@@ -158,7 +159,8 @@ test.describe('pickup time slot failures', () => {
     // The layout's read and the page's own.
     await expect.poll(() => answered.length).toBe(2)
     await Promise.all(answered)
-    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(title(page)).toHaveCount(0)
+    await page.evaluate(() => (location.hash = '#/cart'))
     await expect(page).toHaveURL(/#\/cart$/)
     // The cart asks the hours itself, after its own opening requests.
     await expect.poll(async () => (await sandbox.requests({ path: '/produitsall' })).length).toBe(1)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FaultEffect, RestaurantConfig } from '../../sandbox/client'
-import { expect, loggedInStorage, openApp, readStorage, test } from './fixtures'
+import { expect, loggedInStorage, openApp, pressBackButton, readStorage, test } from './fixtures'
 
 const OWNER = 'owner00001'
 const HOURS = { servicemididebut: '11:30', servicemidifin: '14:30', servicesoirdebut: '18:30', servicesoirfin: '22:30' }
@@ -145,8 +145,8 @@ test.describe('reception mode choice failures', () => {
   })
 
   for (const [name, effect] of [['an error status', STATUS], ['no answer', HANG]] as const) {
-    test(`configuration or hours with ${name}: the page stays blank, goes nowhere, and its back arrow works`, async ({ page, sandbox, failures }) => {
-      const storage = await loggedInStorage()
+    test(`configuration or hours with ${name}: the page stays blank, goes nowhere, and the device's back button leaves it`, async ({ page, sandbox, failures }) => {
+      const storage = { ...(await loggedInStorage()), 'token-stripe-restaurant': 'cle-precedente' }
       await page.clock.install({ time: paris('19:00:00') })
       for (const path of ['/config-restaurant', '/horraires-restaurant']) {
         failures.expect(path)
@@ -157,10 +157,13 @@ test.describe('reception mode choice failures', () => {
         await page.clock.runFor(16_000)
         await expect(page).toHaveURL(/#\/livraison-choice$/)
         await expect(title(page)).toHaveCount(0)
+        await expect(page.getByRole('button', { name: 'Retour' })).toHaveCount(0)
         await expect(page.getByRole('dialog')).toHaveCount(0)
         expect(await readStorage(page, 'dhrzfgso-mbgrd-damlfbqr')).toMatch(ALPHANUMERIC_200)
-        await page.getByRole('button', { name: 'Retour' }).click()
-        await expect(page).toHaveURL(/#\/cart$/)
+        // A failed Stripe key read leaves the key as it was.
+        expect(await readStorage(page, 'token-stripe-restaurant')).toBe(path === '/config-restaurant' ? 'cle-precedente' : STRIPE_KEY)
+        await pressBackButton(page)
+        await expect(page).toHaveURL(/#\/accueil$/)
         await sandbox.clearRequests()
       }
     })
