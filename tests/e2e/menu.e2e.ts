@@ -250,6 +250,11 @@ test.describe('menu composition page, failing requests', () => {
     await expect(attente).toContainText('Supplément frommage')
     await expect(attente).toContainText('Choisissez vos suppléments charcuterie :')
     await expect(page.getByTestId('groupe-sauces')).toHaveCount(0)
+    // The product block, in already, stands above the option placeholders, pinned under the top bar.
+    const bloc = await page.getByTestId('bloc-produit').boundingBox()
+    const placeholders = await attente.boundingBox()
+    expect(bloc!.y).toBeLessThan(placeholders!.y)
+    expect(bloc!.height).toBeLessThan(170)
     expect(await sandbox.requests({ service: PORT, path: '/produitsall' })).toEqual([])
     await waitForTiles(page)
     const [links] = await sandbox.requests({ service: PORT, path: '/produitsoptions/22' })

@@ -67,7 +67,9 @@ export const menuCompose: ChoixOptionsSettings = {
 /** "/select-menu-formule-sans-viande": the dish without meat, handed on to the fries-sauce step. */
 export const menuSansViande: ChoixOptionsSettings = {
   ...sansViande,
-  bouton: ETAPE_SUIVANTE,
+  // The engine's own frame: a cart picture by the button, and an overlay over the whole page once handed on.
+  bouton: { label: 'ÉTAPE SUIVANTE', icone: 'panier' },
+  voile: 'page',
   boissonExtra: false,
   membres: MEMBRES_MENU,
   destination: {
