@@ -41,16 +41,16 @@ test.describe('pickup time slots', () => {
     await expect(page.getByText('Veuillez séléctionner votre heure de réception')).toBeVisible()
     await expect(page.getByText('Heure de réception', { exact: true })).toBeVisible()
     expect(await offered(page)).toEqual(SLOTS_AT_12_07)
+    // The payment page asks the hours again: count this page's own request before it opens.
+    const hours = (await sandbox.requests({ service: 48000, path: '/horraires-restaurant' })).filter((r) => r.method !== 'OPTIONS')
+    expect(hours).toHaveLength(1)
+    expect(hours[0].headers['x-auth-token']).toBeUndefined()
 
     await page.getByTestId('heure-retrait').click()
     await page.getByRole('option', { name: '12:37' }).click()
     await page.getByRole('button', { name: 'Étape suivante' }).click()
     await expect(page).toHaveURL(new RegExp(`#/paiement/${TOKEN}$`))
     expect(await readStorage(page, 'heure-reception')).toBe('12:37')
-    const log = (await sandbox.requests({ service: 48000 })).filter((r) => r.method !== 'OPTIONS')
-    const hours = log.filter((r) => r.path === '/horraires-restaurant')
-    expect(hours).toHaveLength(1)
-    expect(hours[0].headers['x-auth-token']).toBeUndefined()
   })
 
   test('"Étape suivante" with no choice shows "L\'HEURE EST VIDE" and stays', async ({ page }) => {

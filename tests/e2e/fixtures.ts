@@ -132,7 +132,11 @@ export const test = base.extend<Fixtures>({
         .map((r) => `${r.method} ${r.path} ${r.status}${r.shapeError ? ` (${r.shapeError})` : ''}`)
       expect(unexpected, 'no answer of 400 or more that the test did not declare with failures.expect()').toEqual([])
       const explained = new Set(log.filter((r) => declared(r) && (r.status === null || r.status >= 400)).map((r) => r.path))
-      const unexplained = pageErrors.failedLoads.filter((line) => !explained.has(line.split(' ')[0]))
+      const unexplained = pageErrors.failedLoads.filter((line) => {
+        const path = line.split(' ')[0]
+        // A test that clears the log keeps its declared failures explained.
+        return !explained.has(path) && !failures.allows(path)
+      })
       expect(unexplained, 'no failed load outside the declared failures and the faults set').toEqual([])
     },
     { auto: true },

@@ -67,7 +67,9 @@ test.describe('menu of a composed product', () => {
     await page.getByRole('button', { name: 'AJOUTER AU PANIER', exact: true }).click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
-    expect(await readStorage(page, 'valideventeadd')).toBe('true')
+    // The categories page opens its upsell once and turns the flag off.
+    await expect(page.getByText('CHOISIS TON ACCOMPAGNEMENT')).toBeVisible()
+    expect(await readStorage(page, 'valideventeadd')).toBe('false')
     expect(await readStorage(page, 'opts-menu')).toBeNull()
 
     const post = await onlyPost(sandbox)

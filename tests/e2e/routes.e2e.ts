@@ -17,17 +17,25 @@ async function openEach(page: Page): Promise<void> {
   await settled(page)
 }
 
+// What the catalogue leaves for the composition pages it opens.
+const PRODUCT = { id_produit: '12', prix_prod: '8.50', id_categorie: '9' }
+
+// Calls a guest makes with the customer's id and token missing; the service refuses them.
+const GUEST_REFUSED = ['/commande-client-encours/', '/adresses-client/', '/commandeclient/', '/detailscommande/',
+  '/commandes/', '/details-options-panier/', '/infosclient/', '/client-customer-stripe/', '/adresse-details/']
+
 // The fixtures fail each test on any page or console error and on any answer of 400 or more.
 test.describe('every route of the table', () => {
-  test('opens for a guest', async ({ page }) => {
+  test('opens for a guest', async ({ page, failures }) => {
     expect(ROUTES).toHaveLength(47)
-    await openApp(page, '/cgv', { ...BUILTIN, idusertemp: 'owner00001' })
+    for (const prefix of GUEST_REFUSED) failures.expect(prefix)
+    await openApp(page, '/cgv', { ...BUILTIN, ...PRODUCT, idusertemp: 'owner00001' })
     await expect(page.locator('.q-page').first()).toBeVisible()
     await openEach(page)
   })
 
   test('opens for a logged-in customer', async ({ page }) => {
-    await openApp(page, '/cgv', await loggedInStorage())
+    await openApp(page, '/cgv', { ...(await loggedInStorage()), ...PRODUCT })
     await expect(page.locator('.q-page').first()).toBeVisible()
     await openEach(page)
   })
