@@ -355,3 +355,26 @@ test.describe('salad', () => {
     await expect(page).toHaveURL(/#\/catalogue\/10$/)
   })
 })
+
+test.describe('start requests', () => {
+  const cases: [string, number, string[]][] = [
+    ['/formule-compose-gratin/L', 801, ['/produits/801', '/produitsoptions/801', `/utilisateurpanier/${OWNER}`, '/find-supplement-produit/801', '/produitsall']],
+    ['/select-formule-seul', 22, ['/produits/22', '/produitsoptions/22', `/utilisateurpanier/${OWNER}`, '/find-supplement-produit/22', '/produitsall']],
+    ['/formule-salade', 20, ['/produits/20', '/produitsoptions/20', `/utilisateurpanier/${OWNER}`, '/find-supplement-produit/20', '/produitsall']],
+    ['/signatureseul', 23, ['/produits/23', `/utilisateurpanier/${OWNER}`]],
+  ]
+  for (const [route, id, paths] of cases) {
+    test(`${route} sends its start requests together, in order, with no header of its own`, async ({ page, sandbox }) => {
+      await openApp(page, route, dish(id, '9.9', { id_categorie: '3' }))
+      await expect(page.getByTestId('compo-button')).toBeVisible()
+      await expect(page.getByTestId('cart-badge')).toBeVisible()
+      const sent = (await sandbox.requests({ service: PORT, method: 'GET' })).filter(
+        (r) => !r.path.startsWith('/img/') && r.path !== '/config-restaurant',
+      )
+      expect(sent.map((r) => r.path)).toEqual(paths)
+      for (const r of sent) {
+        expect(Object.keys(r.headers).filter((h) => h.startsWith('x-') || h === 'content-type' || h === 'authorization')).toEqual([])
+      }
+    })
+  }
+})

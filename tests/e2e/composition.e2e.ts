@@ -394,4 +394,14 @@ test.describe('allergens', () => {
     await page.getByTestId('allergen-line').click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
+
+  test('the foot line and the placeholder link read exactly, blanks included', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: PORT, method: 'GET', path: '/produitsall', effect: { kind: 'delay', ms: 1500 } })
+    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
+    const lien = page.getByTestId('attente-produits').getByRole('button')
+    await expect(lien).toBeVisible()
+    expect(await lien.textContent()).toBe('Allergènes')
+    expect(await page.getByTestId('allergen-line').textContent()).toBe('Allergies ou intolérences alimentaires ?  Cliquez ici ')
+    expect(await page.getByTestId('allergen-line').locator('b').textContent()).toBe(' Cliquez ici ')
+  })
 })
