@@ -136,6 +136,22 @@ test.describe('signature product alone', () => {
     expect((await cartLine(sandbox, reference)).lines).toEqual([expect.objectContaining({ product_id: 23, total: 9.9 })])
   })
 
+  test('the added notice is positive, white on green, with its cart icon, for 4 seconds', async ({ page }) => {
+    await openApp(page, '/signatureseul', dish(23, '9.9', { id_categorie: '3' }))
+    await button(page).click()
+    const notice = page.locator('.q-notification').filter({ hasText: ADDED })
+    await expect(notice).toBeVisible()
+    const shown = Date.now()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    await expect(notice).toHaveClass(/notifpanierdeux/)
+    await expect(notice).toHaveClass(/bg-positive/)
+    await expect(notice).toHaveClass(/text-white/)
+    await expect(notice.locator('svg').first()).toBeVisible()
+    expect(await notice.locator('.q-notification__message').textContent()).toBe(ADDED)
+    await expect(notice).toHaveCount(0, { timeout: 8000 })
+    expect(Date.now() - shown).toBeGreaterThan(3500)
+  })
+
   test('a failed post can be sent again; the back arrow opens the stored category', async ({ page, sandbox, failures }) => {
     failures.expect(SIGNATURE)
     await sandbox.fault({ service: PORT, method: 'POST', path: SIGNATURE, times: 1, effect: { kind: 'status', status: 500 } })
