@@ -118,6 +118,28 @@ test.describe('composed product alone', () => {
   })
 })
 
+test.describe('composed product alone with failing start requests', () => {
+  for (const kind of ['status', 'hang'] as const) {
+    test(`/produits/ ${kind}: the groups still work and the line posts from the stored keys`, async ({ page, sandbox, failures }) => {
+      if (kind === 'status') failures.expect('/produits/22')
+      const effect = kind === 'status' ? { kind: 'status' as const, status: 500 } : { kind: 'hang' as const }
+      await sandbox.fault({ service: PORT, method: 'GET', path: '/produits/22', effect })
+      await openApp(page, '/select-formule-seul', dish(22, '6.9'))
+      await expect(tile(page, 'groupe-sauces', 'Blanche')).toBeVisible()
+      await tile(page, 'slot-1', 'Poulet').click()
+      await tile(page, 'groupe-crudites', 'Salade').click()
+      await tile(page, 'groupe-sauces', 'Blanche').click()
+      await tile(page, 'groupe-sauces', 'Harissa').click()
+      await button(page).click()
+      await expect(page).toHaveURL(/#\/categories-restaurant$/)
+      const [e0, e1] = JSON.parse((await onlyBody(sandbox, SEUL)).raw) as [Record<string, unknown>, Record<string, unknown>]
+      expect(e0).toMatchObject({ produit_id: '22', prix: '6.9', formule: 'seul' })
+      expect(e1).toMatchObject({ viandes: 101, nbresauces: 2 })
+      await sandbox.clearFaults()
+    })
+  }
+})
+
 test.describe('signature product alone', () => {
   test('shows the price and posts the header entry alone, once on a double tap', async ({ page, sandbox }) => {
     await sandbox.fault({ service: PORT, method: 'POST', path: SIGNATURE, effect: { kind: 'delay', ms: 600 } })
