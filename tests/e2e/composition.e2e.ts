@@ -261,6 +261,8 @@ test.describe('sending a composed line', () => {
     await button(page).click()
     await drinkDialog(page).getByRole('button', { name: 'Non merci' }).dblclick()
     await expect(page.getByTestId('overlay')).toBeVisible()
+    // The dialog stays open and shows the wait itself, since it hides the page's waiting sign.
+    await expect(drinkDialog(page).getByTestId('drink-dialog-waiting')).toBeVisible()
     await button(page).click({ force: true }).catch(() => undefined)
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
     expect(await posts(sandbox, GRATIN)).toHaveLength(1)
