@@ -403,14 +403,19 @@ test.describe('start requests', () => {
   ]
   for (const [route, id, paths] of cases) {
     test(`${route} sends its start requests together, in order, with no header of its own`, async ({ page, sandbox }) => {
+      // The order the page sends them in; they may reach the service in another.
+      const sentInOrder: string[] = []
+      page.on('request', (r) => {
+        const url = new URL(r.url())
+        if (url.port === String(PORT) && !url.pathname.startsWith('/img/')) sentInOrder.push(url.pathname)
+      })
       await openApp(page, route, dish(id, '9.9', { id_categorie: '3' }))
       await expect(page.getByTestId('compo-button')).toBeVisible()
       await expect(page.getByTestId('cart-badge')).toBeVisible()
-      const sent = (await sandbox.requests({ service: PORT, method: 'GET' })).filter(
-        (r) => !r.path.startsWith('/img/') && r.path !== '/config-restaurant',
-      )
-      expect(sent.map((r) => r.path)).toEqual(paths)
-      for (const r of sent) {
+      expect(sentInOrder.filter((p) => p !== '/config-restaurant')).toEqual(paths)
+      const received = (await sandbox.requests({ service: PORT, method: 'GET' })).filter((r) => paths.includes(r.path))
+      expect(received).toHaveLength(paths.length)
+      for (const r of received) {
         expect(Object.keys(r.headers).filter((h) => h.startsWith('x-') || h === 'content-type' || h === 'authorization')).toEqual([])
       }
     })
