@@ -118,6 +118,28 @@ test.describe('composed product alone', () => {
   })
 })
 
+test.describe('composed product alone with failing start requests', () => {
+  for (const kind of ['status', 'hang'] as const) {
+    test(`/produits/ ${kind}: the groups still work and the line posts from the stored keys`, async ({ page, sandbox, failures }) => {
+      if (kind === 'status') failures.expect('/produits/22')
+      const effect = kind === 'status' ? { kind: 'status' as const, status: 500 } : { kind: 'hang' as const }
+      await sandbox.fault({ service: PORT, method: 'GET', path: '/produits/22', effect })
+      await openApp(page, '/select-formule-seul', dish(22, '6.9'))
+      await expect(tile(page, 'groupe-sauces', 'Blanche')).toBeVisible()
+      await tile(page, 'slot-1', 'Poulet').click()
+      await tile(page, 'groupe-crudites', 'Salade').click()
+      await tile(page, 'groupe-sauces', 'Blanche').click()
+      await tile(page, 'groupe-sauces', 'Harissa').click()
+      await button(page).click()
+      await expect(page).toHaveURL(/#\/categories-restaurant$/)
+      const [e0, e1] = JSON.parse((await onlyBody(sandbox, SEUL)).raw) as [Record<string, unknown>, Record<string, unknown>]
+      expect(e0).toMatchObject({ produit_id: '22', prix: '6.9', formule: 'seul' })
+      expect(e1).toMatchObject({ viandes: 101, nbresauces: 2 })
+      await sandbox.clearFaults()
+    })
+  }
+})
+
 test.describe('signature product alone', () => {
   test('shows the price and posts the header entry alone, once on a double tap', async ({ page, sandbox }) => {
     await sandbox.fault({ service: PORT, method: 'POST', path: SIGNATURE, effect: { kind: 'delay', ms: 600 } })
@@ -134,6 +156,22 @@ test.describe('signature product alone', () => {
     const { raw, reference } = await onlyBody(sandbox, SIGNATURE)
     expect(raw).toBe(JSON.stringify([{ reference, produit_id: '23', user_id: OWNER, prix: '9.9', formule: 'seul' }]))
     expect((await cartLine(sandbox, reference)).lines).toEqual([expect.objectContaining({ product_id: 23, total: 9.9 })])
+  })
+
+  test('the added notice is positive, white on green, with its cart icon, for 4 seconds', async ({ page }) => {
+    await openApp(page, '/signatureseul', dish(23, '9.9', { id_categorie: '3' }))
+    await button(page).click()
+    const notice = page.locator('.q-notification').filter({ hasText: ADDED })
+    await expect(notice).toBeVisible()
+    const shown = Date.now()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    await expect(notice).toHaveClass(/notifpanierdeux/)
+    await expect(notice).toHaveClass(/bg-positive/)
+    await expect(notice).toHaveClass(/text-white/)
+    await expect(notice.locator('svg').first()).toBeVisible()
+    expect(await notice.locator('.q-notification__message').textContent()).toBe(ADDED)
+    await expect(notice).toHaveCount(0, { timeout: 8000 })
+    expect(Date.now() - shown).toBeGreaterThan(3500)
   })
 
   test('a failed post can be sent again; the back arrow opens the stored category', async ({ page, sandbox, failures }) => {
@@ -354,4 +392,32 @@ test.describe('salad', () => {
     await page.getByTestId('compo-back').click()
     await expect(page).toHaveURL(/#\/catalogue\/10$/)
   })
+})
+
+test.describe('start requests', () => {
+  const cases: [string, number, string[]][] = [
+    ['/formule-compose-gratin/L', 801, ['/produits/801', '/produitsoptions/801', `/utilisateurpanier/${OWNER}`, '/find-supplement-produit/801', '/produitsall']],
+    ['/select-formule-seul', 22, ['/produits/22', '/produitsoptions/22', `/utilisateurpanier/${OWNER}`, '/find-supplement-produit/22', '/produitsall']],
+    ['/formule-salade', 20, ['/produits/20', '/produitsoptions/20', `/utilisateurpanier/${OWNER}`, '/find-supplement-produit/20', '/produitsall']],
+    ['/signatureseul', 23, ['/produits/23', `/utilisateurpanier/${OWNER}`]],
+  ]
+  for (const [route, id, paths] of cases) {
+    test(`${route} sends its start requests together, in order, with no header of its own`, async ({ page, sandbox }) => {
+      // The order the page sends them in; they may reach the service in another.
+      const sentInOrder: string[] = []
+      page.on('request', (r) => {
+        const url = new URL(r.url())
+        if (url.port === String(PORT) && !url.pathname.startsWith('/img/')) sentInOrder.push(url.pathname)
+      })
+      await openApp(page, route, dish(id, '9.9', { id_categorie: '3' }))
+      await expect(page.getByTestId('compo-button')).toBeVisible()
+      await expect(page.getByTestId('cart-badge')).toBeVisible()
+      expect(sentInOrder.filter((p) => p !== '/config-restaurant')).toEqual(paths)
+      const received = (await sandbox.requests({ service: PORT, method: 'GET' })).filter((r) => paths.includes(r.path))
+      expect(received).toHaveLength(paths.length)
+      for (const r of received) {
+        expect(Object.keys(r.headers).filter((h) => h.startsWith('x-') || h === 'content-type' || h === 'authorization')).toEqual([])
+      }
+    })
+  }
 })

@@ -261,6 +261,8 @@ test.describe('sending a composed line', () => {
     await button(page).click()
     await drinkDialog(page).getByRole('button', { name: 'Non merci' }).dblclick()
     await expect(page.getByTestId('overlay')).toBeVisible()
+    // The dialog stays open and shows the wait itself, since it hides the page's waiting sign.
+    await expect(drinkDialog(page).getByTestId('drink-dialog-waiting')).toBeVisible()
     await button(page).click({ force: true }).catch(() => undefined)
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
     expect(await posts(sandbox, GRATIN)).toHaveLength(1)
@@ -393,5 +395,39 @@ test.describe('allergens', () => {
     await expect(dialog).toHaveCount(0)
     await page.getByTestId('allergen-line').click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
+
+  test('the foot line and the placeholder link read exactly, blanks included', async ({ page, sandbox }) => {
+    for (const path of ['/produits/803', '/produitsall']) {
+      await sandbox.fault({ service: PORT, method: 'GET', path, effect: { kind: 'delay', ms: 1500 } })
+    }
+    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
+    const lien = page.getByTestId('attente-produits').getByRole('button')
+    await expect(lien).toBeVisible()
+    expect(await lien.textContent()).toBe('Allergènes')
+    expect(await page.getByTestId('allergen-line').textContent()).toBe('Allergies ou intolérences alimentaires ?  Cliquez ici ')
+    expect(await page.getByTestId('allergen-line').locator('b').textContent()).toBe(' Cliquez ici ')
+  })
+})
+
+test.describe('a phone with a notch and a home bar', () => {
+  test('the top bar, the pinned product and the foot stay clear of each other', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: 34 } } as never)
+    await openApp(page, '/formule-compose-gratin/L', dish(801, '9.00'))
+    await waitForTiles(page)
+    const bar = (await page.locator('header.compo-bar').boundingBox())!
+    expect(bar.height).toBeGreaterThanOrEqual(56 + 47)
+    const logo = (await page.getByRole('button', { name: 'Accueil' }).boundingBox())!
+    expect(logo.y).toBeGreaterThanOrEqual(47)
+    // The bar's own 56px start below the status bar.
+    const bottom = 47 + 56
+    expect((await page.getByTestId('bloc-produit').boundingBox())!.y).toBeGreaterThanOrEqual(bottom)
+    await page.mouse.wheel(0, 600)
+    await expect.poll(async () => (await page.getByTestId('bloc-produit').boundingBox())!.y).toBeGreaterThanOrEqual(bottom)
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight))
+    const credit = (await page.locator('.choix__pied').boundingBox())!
+    const bouton = (await page.locator('.compo-bouton').boundingBox())!
+    await expect.poll(async () => (await page.locator('.choix__pied').boundingBox())!.y + credit.height).toBeLessThanOrEqual(bouton.y)
   })
 })
