@@ -5,6 +5,8 @@ import { test, expect, openApp, settled, loggedInStorage, BUILTIN } from './fixt
 /** Each route of the table with its parameters filled in. */
 const PARAMS: Record<string, string> = { id: '1', type: 'M', token: 'jeton0000' }
 const ROUTES = children.map((r) => '/' + r.path.replace(/^\//, '').replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? 'x'))
+// That page writes the second built-in restaurant, where the customer's restaurant token is not valid: it goes last.
+  .sort((a, b) => Number(a === '/login-paiement') - Number(b === '/login-paiement'))
 
 async function openEach(page: Page): Promise<void> {
   for (const route of ROUTES) {
