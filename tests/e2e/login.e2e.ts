@@ -99,8 +99,8 @@ test.describe('login page', () => {
       await fillAndSend(page, CAMILLE.email, CAMILLE.password)
 
       await expect(page).toHaveURL(new RegExp(`#${c.to}$`))
-      // The home page then asks its own count and its menu's.
-      const expected = (c.lookup ? 1 : 0) + (c.to === '/accueil' ? 2 : 0)
+      // The home page then asks its own count and its menu's; the cart page reads the cart itself.
+      const expected = (c.lookup ? 1 : 0) + (c.to === '/accueil' ? 2 : 1)
       await expect.poll(async () => (await sandbox.requests({ method: 'GET', path: '/utilisateurpanier/proprio0001' }))
         .map((r) => [r.service, r.headers['x-auth-token']])).toEqual(Array(expected).fill([48000, undefined]))
       expect(await readStorage(page, 'accesscheckout')).toBe(c.access)
