@@ -14,6 +14,8 @@ const line = (page: Page, n: number) => lines(page).nth(n)
 
 async function openCart(page: Page, storage: Record<string, string> = GUEST): Promise<void> {
   await openApp(page, '/cart', storage)
+  // The page first, then its overlay gone: the cart has been read.
+  await expect(page.getByRole('link', { name: 'Changer de restaurant' })).toBeVisible()
   await expect(page.getByTestId('chargement')).toHaveCount(0)
 }
 
@@ -191,7 +193,8 @@ test.describe('cart page', () => {
     await openCart(page)
     await expect(page.getByRole('button', { name: 'Restaurant fermé' })).toBeDisabled()
 
-    await page.clock.setFixedTime(new Date('2027-01-01T14:30:00+01:00'))
+    // Within the window's last second: the gate compares the Paris time to the second.
+    await page.clock.setFixedTime(new Date('2027-01-01T14:30:00.600+01:00'))
     await page.reload()
     await expect(page.getByRole('button', { name: 'Passer la commande' })).toBeEnabled()
 

@@ -72,6 +72,12 @@ test.describe('pickup time slots', () => {
     expect((await offered(page)).slice(0, 3)).toEqual(['14:15', '18:30', '18:45'])
   })
 
+  test('within the last second of the midday window the page shows, with the evening slots', async ({ page }) => {
+    await openTime(page, '14:30:00.600')
+    await expect(title(page)).toBeVisible()
+    expect((await offered(page)).slice(0, 2)).toEqual(['18:30', '18:45'])
+  })
+
   test('with no slot left the list is empty, and the next step still asks for an hour', async ({ page }) => {
     await openTime(page, '22:20:00')
     await expect(title(page)).toBeVisible()

@@ -30,6 +30,7 @@ test.describe('reception mode choice', () => {
   const cases: { name: string; clock: string; config?: Partial<RestaurantConfig>; tiles: string[]; dialogs: string[] }[] = [
     { name: 'in the evening after the delivery start', clock: '19:00:00', tiles: ['En livraison', 'En retrait'], dialogs: [] },
     { name: 'at the pickup closing, to the second', clock: '21:00:00', tiles: ['En livraison'], dialogs: ['Click & collect indisponible'] },
+    { name: 'within the last second of the evening window', clock: '22:30:00.600', tiles: ['En livraison'], dialogs: ['Click & collect indisponible'] },
     { name: 'at the delivery start, to the second', clock: '18:30:00', config: { heurelivraison: '18:30' }, tiles: ['En livraison', 'En retrait'], dialogs: [] },
     { name: 'at midday before the delivery start', clock: '12:00:00', tiles: ['En retrait'], dialogs: ['Livraison indisponible'] },
     {
@@ -124,6 +125,15 @@ test.describe('reception mode choice', () => {
     })
   }
 
+  test('a tap before the minimum has answered waits for that read and sends no other', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/prix-minimum-restaurant', effect: { kind: 'delay', ms: 1500 } })
+    await openChoice(page, '19:00:00')
+    await page.waitForResponse((r) => r.url().includes('/utilisateurpanier/'))
+    await livraisonTile(page).click()
+    await expect(page).toHaveURL(/#\/livraison$/)
+    expect(await sandbox.requests({ path: '/prix-minimum-restaurant' })).toHaveLength(1)
+  })
+
   test('a guest is sent to "/login" and still gets a new token and the Stripe key', async ({ page }) => {
     await openChoice(page, '19:00:00', { 'port-url': '48000', idusertemp: OWNER })
     await expect(page).toHaveURL(/#\/login$/)
@@ -142,6 +152,15 @@ test.describe('reception mode choice failures', () => {
   test.beforeEach(async ({ sandbox }) => {
     await sandbox.setHours(48000, HOURS)
     await sandbox.setCart(48000, OWNER, { lines: [{ reference: '31', product_id: 31, formule: '', quantite: 4, total: 10 }] })
+  })
+
+  test('hours answered with no object: the page stays blank and goes nowhere', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, path: '/horraires-restaurant', effect: { kind: 'status', status: 200, body: [] } })
+    await openChoice(page, '19:00:00')
+    await expect.poll(async () => (await sandbox.requests({ path: '/horraires-restaurant' })).length).toBe(1)
+    await expect.poll(() => readStorage(page, 'token-stripe-restaurant')).toBe(STRIPE_KEY)
+    await expect(page).toHaveURL(/#\/livraison-choice$/)
+    await expect(title(page)).toHaveCount(0)
   })
 
   for (const [name, effect] of [['an error status', STATUS], ['no answer', HANG]] as const) {

@@ -4,7 +4,10 @@ import { heureParis } from '@/app/heureParis'
 import { toCents } from '@/app/money'
 import { boundOn, isOpen } from '@/app/opening'
 
-/** The Paris wall-clock time, keeping the fraction of a second of the device's clock. */
+/**
+ * The Paris wall-clock time, keeping the fraction of a second of the device's clock:
+ * the pickup slots' candidates carry it. The gates compare `heureParis`, to the second.
+ */
 export function parisNow(device: Date = new Date()): Date {
   const now = heureParis(device)
   now.setMilliseconds(device.getMilliseconds())
