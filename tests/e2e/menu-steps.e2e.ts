@@ -102,8 +102,9 @@ test.describe('a whole signature menu', () => {
     await button(page, 'AJOUTER AU PANIER').click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
-    // The upsell of "/categories-restaurant" is not on this branch: the flag it reads is.
-    expect(await readStorage(page, 'valideventeadd')).toBe('true')
+    // The categories page opens its upsell once for the flag, and clears it.
+    await expect(page.getByTestId('upsell')).toBeVisible()
+    expect(await readStorage(page, 'valideventeadd')).toBe('false')
     expect(await readStorage(page, 'opts-menu')).toBeNull()
     expect(await readStorage(page, 'imagesauce')).toBe('produit-133.jpg')
 
@@ -233,7 +234,8 @@ test.describe('fries-sauce and drink steps', () => {
     await expect(page.getByText(ADDED)).toBeVisible({ timeout: 5000 })
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
     expect(await relayOf(page)).toEqual(fresh)
-    expect(await readStorage(page, 'valideventeadd')).toBe('true')
+    await expect(page.getByTestId('upsell')).toBeVisible()
+    expect(await readStorage(page, 'valideventeadd')).toBe('false')
   })
 
   test.describe('opened by its address without a readable relay', () => {

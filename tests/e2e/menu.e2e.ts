@@ -67,7 +67,8 @@ test.describe('menu of a composed product', () => {
     await page.getByRole('button', { name: 'AJOUTER AU PANIER', exact: true }).click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
-    expect(await readStorage(page, 'valideventeadd')).toBe('true')
+    await expect(page.getByTestId('upsell')).toBeVisible()
+    expect(await readStorage(page, 'valideventeadd')).toBe('false')
     expect(await readStorage(page, 'opts-menu')).toBeNull()
 
     const post = await onlyPost(sandbox)
