@@ -118,6 +118,14 @@ describe('requests', () => {
     }
   })
 
+  it('percent-encodes each query value', async () => {
+    fetchMock.mockResolvedValue(new Response('{}', { status: 200 }))
+    await central.get(path`/geo`, { query: { searchtext: '5 Rue des Lilas, 00000 Brevanne', mode: 'fastest;car', w: 'geo!1.5,2' } })
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(
+      /\/geo\?searchtext=5%20Rue%20des%20Lilas%2C%2000000%20Brevanne&mode=fastest%3Bcar&w=geo!1.5%2C2$/,
+    )
+  })
+
   it('drops query members from the log', async () => {
     fetchMock.mockResolvedValue(new Response('', { status: 500 }))
     await expect(central.get(path`/geo`, { query: { app_code: 'SECRETCODE' } })).rejects.toBeTruthy()

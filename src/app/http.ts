@@ -87,9 +87,9 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
   }
   let url = base + p.text
   if (options.query) {
-    const q = new URLSearchParams()
-    for (const [k, v] of Object.entries(options.query)) q.append(k, String(v))
-    url += (url.includes('?') ? '&' : '?') + q.toString()
+    // Percent-encoding: a blank travels as "%20", not as the form encoding's "+".
+    const q = Object.entries(options.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    url += (url.includes('?') ? '&' : '?') + q.join('&')
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)

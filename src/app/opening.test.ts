@@ -52,6 +52,9 @@ describe('horrairesrestaurant', () => {
     [{ livraison: 0, clickcollect: 0 }, 'Fermé'],
     [{}, 'Fermé'],
     [{ livraison: '2', clickcollect: 'oui' }, 'Fermé'],
+    [{ livraison: '1.0', clickcollect: 0 }, 'Ouvert'],
+    [{ livraison: 0, clickcollect: ' 1' }, 'Ouvert'],
+    [{ livraison: '0.5', clickcollect: '' }, 'Fermé'],
   ])('flags %j at noon: %s', (config, state) => {
     expect(horrairesrestaurant(config, hours, day, day)).toBe(state)
   })

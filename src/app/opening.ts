@@ -1,5 +1,5 @@
 import type { ConfigRestaurant, HorrairesRestaurant } from '@/api/restaurant/configuration'
-import { isOne } from '@/api/read'
+import { isOne, toNumber } from '@/api/read'
 
 /** A decimal integer at the start of a text (leading blanks allowed, reading stops at the first non-digit). */
 function leadingInteger(text: string | undefined): number | null {
@@ -48,6 +48,11 @@ export function hasClockTexts(hours: HorrairesRestaurant | null | undefined): ho
     && [hours.servicemididebut, hours.servicemidifin, hours.servicesoirdebut, hours.servicesoirfin].every((t) => typeof t === 'string')
 }
 
+/** An offer flag is set when it equals 1 by value: 1, "1", "1.0", " 1". */
+function flagSet(value: unknown): boolean {
+  return isOne(value) || toNumber(value) === 1
+}
+
 /**
  * The opening rule of the home page and the cart: open when delivery or click-and-collect
  * is offered (1 by value) and the window test holds; null when the hours lack a clock
@@ -60,6 +65,6 @@ export function horrairesrestaurant(
   deviceDate: Date = new Date(),
 ): 'Ouvert' | 'Fermé' | null {
   if (!hasClockTexts(hours)) return null
-  const offered = isOne(config.livraison) || isOne(config.clickcollect)
+  const offered = flagSet(config.livraison) || flagSet(config.clickcollect)
   return offered && isOpen(hours, now, deviceDate) ? 'Ouvert' : 'Fermé'
 }

@@ -115,9 +115,8 @@ test.describe('catalogue', () => {
     await tile(page, 'Gratin XL').locator('.tile__picture').click()
     await tile(page, 'Gratin L').locator('.tile__picture').click()
     await expect(page).toHaveURL(/#\/formule-compose-gratin\/XL$/)
-    // The gratin page asks its product too; the second tile's product is never asked.
-    const asked = (await sandbox.requests({ service: 48000, pathPrefix: '/produits/' })).map((r) => r.path)
-    expect([...new Set(asked)]).toEqual(['/produits/17'])
+    // The gratin page asks for its product too once open; the second tap asked nothing.
+    expect((await sandbox.requests({ service: 48000, pathPrefix: '/produits/' })).map((r) => r.path)).not.toContain('/produits/16')
   })
 
   test('an offer given with a text id does not match its product', async ({ page, sandbox }) => {

@@ -40,6 +40,10 @@ test.describe('categories page', () => {
     await expect(onion.getByRole('button', { name: 'Ajouter' })).toHaveCount(0)
     await expect(upsell.locator('.upsell__box', { hasText: 'Sauce offerte' }).locator('.upsell__price')).toHaveCount(0)
     await expect(upsell.getByRole('button', { name: 'Non merci' })).toBeVisible()
+    // On a phone the entries scroll; the closing button is never cut off by the card.
+    const foot = await upsell.getByRole('button', { name: 'Non merci' }).boundingBox()
+    const card = await upsell.boundingBox()
+    expect(foot && card && foot.y + foot.height <= card.y + card.height).toBe(true)
 
     const add = upsell.locator('.upsell__box', { hasText: 'Frites' }).getByRole('button', { name: 'Ajouter' })
     await add.click()

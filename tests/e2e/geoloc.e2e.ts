@@ -132,6 +132,8 @@ test.describe('address page', () => {
     await expect(page.getByText("Votre adresse n'est pas valide , veuillez entrer une adresse valide")).toBeVisible()
     expect(await readStorage(page, 'latitude')).toBe('45.76')
     await expect(page.locator('.sandbox-map')).toHaveCount(0)
+    // An empty map area leaves no blank gap.
+    expect((await page.getByTestId('map-area').boundingBox())?.height).toBe(0)
     await expect(page.getByTestId('geoloc-card')).toHaveCount(0)
   })
 

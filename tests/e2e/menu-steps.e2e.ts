@@ -102,8 +102,8 @@ test.describe('a whole signature menu', () => {
     await button(page, 'AJOUTER AU PANIER').click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
-    // The categories page opens its upsell once and turns the flag off.
-    await expect(page.getByText('CHOISIS TON ACCOMPAGNEMENT')).toBeVisible()
+    // The categories page opens its upsell once for the flag, and clears it.
+    await expect(page.getByTestId('upsell')).toBeVisible()
     expect(await readStorage(page, 'valideventeadd')).toBe('false')
     expect(await readStorage(page, 'opts-menu')).toBeNull()
     expect(await readStorage(page, 'imagesauce')).toBe('produit-133.jpg')
@@ -234,8 +234,7 @@ test.describe('fries-sauce and drink steps', () => {
     await expect(page.getByText(ADDED)).toBeVisible({ timeout: 5000 })
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
     expect(await relayOf(page)).toEqual(fresh)
-    // The categories page opens its upsell once and turns the flag off.
-    await expect(page.getByText('CHOISIS TON ACCOMPAGNEMENT')).toBeVisible()
+    await expect(page.getByTestId('upsell')).toBeVisible()
     expect(await readStorage(page, 'valideventeadd')).toBe('false')
   })
 

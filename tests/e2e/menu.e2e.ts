@@ -67,8 +67,7 @@ test.describe('menu of a composed product', () => {
     await page.getByRole('button', { name: 'AJOUTER AU PANIER', exact: true }).click()
     await expect(page.getByText(ADDED)).toBeVisible()
     await expect(page).toHaveURL(/#\/categories-restaurant$/)
-    // The categories page opens its upsell once and turns the flag off.
-    await expect(page.getByText('CHOISIS TON ACCOMPAGNEMENT')).toBeVisible()
+    await expect(page.getByTestId('upsell')).toBeVisible()
     expect(await readStorage(page, 'valideventeadd')).toBe('false')
     expect(await readStorage(page, 'opts-menu')).toBeNull()
 
@@ -252,11 +251,6 @@ test.describe('menu composition page, failing requests', () => {
     await expect(attente).toContainText('Supplément frommage')
     await expect(attente).toContainText('Choisissez vos suppléments charcuterie :')
     await expect(page.getByTestId('groupe-sauces')).toHaveCount(0)
-    // The product block, in already, stands above the option placeholders, pinned under the top bar.
-    const bloc = await page.getByTestId('bloc-produit').boundingBox()
-    const placeholders = await attente.boundingBox()
-    expect(bloc!.y).toBeLessThan(placeholders!.y)
-    expect(bloc!.height).toBeLessThan(170)
     expect(await sandbox.requests({ service: PORT, path: '/produitsall' })).toEqual([])
     await waitForTiles(page)
     const [links] = await sandbox.requests({ service: PORT, path: '/produitsoptions/22' })

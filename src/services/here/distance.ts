@@ -94,8 +94,7 @@ export async function roadMetresTo(from: Position, address: string): Promise<num
 
 /** Whole km, halves up: 1500 m gives "2", 1499 m gives "1". */
 export function kmWhole(metres: number): string {
-  const m = Math.round(metres)
-  return String(Math.floor((m + 500) / 1000))
+  return String(Math.floor(metres / 1000 + 0.5))
 }
 
 /**
@@ -103,7 +102,9 @@ export function kmWhole(metres: number): string {
  * whole metres: 3456 m gives "3.5", 3000 m "3.0", 456 m "0.46", 123400 m "1.2e+2".
  */
 export function kmTwoDigits(metres: number): string {
-  const m = Math.round(metres)
+  // Service distances are whole metres; anything else is rounded from its own km.
+  if (!Number.isInteger(metres)) return (metres / 1000).toPrecision(2)
+  const m = metres
   if (m <= 0) return '0.0'
   // m = r × 10^k with r of two digits
   let k = String(m).length - 2
@@ -121,9 +122,10 @@ export function kmTwoDigits(metres: number): string {
   return `${padded.slice(0, padded.length + p)}.${padded.slice(padded.length + p)}`
 }
 
-/** The radius test in whole metres; a missing or non-numeric radius lets nothing pass. */
+/** The radius test on the unrounded distance; a missing or non-numeric radius lets nothing pass. */
 export function withinRadius(metres: number, radiusKm: unknown): boolean {
   const radius = coordinate(radiusKm)
   if (radius === null || radius < 0) return false
-  return Math.round(metres) <= Math.round(radius * 1000)
+  // The margin only absorbs binary fractions: 4.35 km × 1000 gives 4349.999999999999.
+  return metres - radius * 1000 <= 1e-6
 }
