@@ -36,7 +36,11 @@ test.describe('every route of the table', () => {
     await openEach(page)
   })
 
-  test('opens for a logged-in customer', async ({ page }) => {
+  test('opens for a logged-in customer', async ({ page, failures }) => {
+    // No delivery address was chosen; and the second login page, opened last, sends a logged-in customer to the
+    // home page of a restaurant that did not issue their token.
+    failures.expect('/adresse-details/null')
+    failures.expect('/commande-client-encours/')
     await openApp(page, '/cgv', { ...(await loggedInStorage()), ...PRODUCT })
     await expect(page.locator('.q-page').first()).toBeVisible()
     await openEach(page)
