@@ -4,7 +4,7 @@
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { readRouteTable, routeFiles } from './routeTable.ts'
+import { readRouteTable, routeFiles } from './route-table.ts'
 
 const KB = 1024
 const budgets = {

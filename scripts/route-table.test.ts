@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { readRouteTable, routeFiles, type Manifest } from './routeTable'
+import { readRouteTable, routeFiles, type Manifest } from './route-table'
 
 const ROOT = '/repo'
 const FILE = 'src/app/routes.ts'
