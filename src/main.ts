@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Quasar, Notify, Dialog, Loading } from 'quasar'
+import { Quasar, Notify } from 'quasar'
 import quasarLang from 'quasar/lang/fr'
 import iconSet from 'quasar/icon-set/svg-material-icons'
 import '@fontsource/baloo-bhai-2/latin-400.css'
@@ -19,7 +19,7 @@ import { device } from './device'
 async function start(): Promise<void> {
   const app = createApp(App)
   app.use(Quasar, {
-    plugins: { Notify, Dialog, Loading },
+    plugins: { Notify },
     lang: quasarLang,
     iconSet,
     config: {
