@@ -3,12 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
+import { quasarStyles } from './scripts/quasar-styles.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
+    quasarStyles(),
     pageShell({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }),
   ],
   resolve: {
