@@ -1,4 +1,6 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+// The frame of every page but the not-found page comes with the app's first code.
+import MyLayout from '@/layouts/MyLayout.vue'
 
 type Lazy = () => Promise<RouteComponent | { default: RouteComponent }>
 
@@ -61,6 +63,6 @@ export const children: RouteRecordRaw[] = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: () => import('@/layouts/MyLayout.vue'), children },
+  { path: '/', component: MyLayout, children },
   { path: '/:catchAll(.*)*', component: () => import('@/pages/account/Error404.vue') },
 ]
