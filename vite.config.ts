@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
 import { quasarStyles } from './scripts/quasar-styles.ts'
+import { quasarIcons } from './scripts/quasar-icons.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls } }),
     quasar(),
     quasarStyles(),
+    quasarIcons(),
     pageShell({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }),
   ],
   resolve: {
