@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
 import { quasarStyles } from './scripts/quasar-styles.ts'
 import { quasarIcons } from './scripts/quasar-icons.ts'
+import { quasarDefaults } from './scripts/quasar-defaults.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
     quasar(),
     quasarStyles(),
     quasarIcons(),
+    quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
     pageShell({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }),
   ],
   resolve: {
