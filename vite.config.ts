@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
+import { routePreload } from './scripts/route-preload.ts'
 import { quasarStyles } from './scripts/quasar-styles.ts'
 import { quasarIcons } from './scripts/quasar-icons.ts'
 import { quasarDefaults } from './scripts/quasar-defaults.ts'
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     quasarIcons(),
     quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
     pageShell({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }),
+    routePreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
