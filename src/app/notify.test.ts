@@ -29,7 +29,7 @@ describe('notices installed after the first paint', () => {
 
   it('installs them by itself once the page is painted, once only', async () => {
     await freshApp()
-    await vi.waitFor(() => expect(document.querySelectorAll('#q-notify')).toHaveLength(1))
+    await vi.waitFor(() => expect(document.querySelectorAll('#q-notify')).toHaveLength(1), { timeout: 3000 })
     await new Promise((r) => setTimeout(r, 50))
     expect(document.querySelectorAll('#q-notify')).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import { Notify } from 'quasar'
 import type { App } from 'vue'
+import { afterPaint } from './afterPaint'
 
 type Create = typeof Notify.create
 interface NotifyInstall {
@@ -25,5 +26,5 @@ export function installNotifyAfterPaint(app: App): void {
   })
   $q.notify = early
   Notify.create = early
-  requestAnimationFrame(() => setTimeout(install, 0))
+  afterPaint(install)
 }
