@@ -4,6 +4,10 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
 import { buildSettingsProblems } from './scripts/buildSettings.ts'
+import { routePreload } from './scripts/route-preload.ts'
+import { quasarStyles } from './scripts/quasar-styles.ts'
+import { quasarIcons } from './scripts/quasar-icons.ts'
+import { quasarDefaults } from './scripts/quasar-defaults.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }
@@ -19,7 +23,11 @@ const config = (env: Record<string, string>) => ({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
+    quasarStyles(),
+    quasarIcons(),
+    quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
     pageShell(env),
+    routePreload(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

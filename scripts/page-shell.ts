@@ -7,10 +7,22 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
+// The body text's font, which the first screen of every page shows.
+const PRELOADED_FONTS = [/@fontsource[\\/]mulish[\\/]files[\\/]mulish-latin-400-normal\.woff2$/]
+
+/** The origins of the central service and of the built-in restaurant's service. */
+export function serviceOrigins(env: Record<string, string>): string[] {
+  const host = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
+  if (!/^https?:\/\/[^/]+$/.test(host)) return []
+  const ports = [env.VITE_CENTRAL_PORT || '47000', env.VITE_BUILTIN_PORT].filter(Boolean)
+  return [...new Set(ports.map((port) => `${host}:${port}`))]
+}
+
 /**
  * The page shell's outside scripts, before the app: the HERE, card-payment and PayPal
  * libraries when the real adapters are selected, then the native shell's device bridge
  * when one is named. With the sandbox adapters nothing is loaded from outside.
+ * Ahead of them: a connection opened early to each service, and the body font preloaded.
  */
 export function pageShell(env: Record<string, string>): Plugin {
   const sources: string[] = []
@@ -20,9 +32,27 @@ export function pageShell(env: Record<string, string>): Plugin {
     sources.push(`https://www.paypal.com/sdk/js?${query}`)
   }
   if (env.VITE_DEVICE_BRIDGE) sources.push(env.VITE_DEVICE_BRIDGE)
+  let base = '/'
   return {
     name: 'page-shell',
-    transformIndexHtml: () =>
-      sources.map((src) => ({ tag: 'script', attrs: { src }, injectTo: 'head' as const })),
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml(html, ctx) {
+      const links = serviceOrigins(env).map(
+        // The services are called with fetch in CORS mode, without credentials.
+        (href) => `<link rel="preconnect" href="${href}" crossorigin>`,
+      )
+      for (const asset of Object.values(ctx.bundle ?? {})) {
+        if (asset.type !== 'asset') continue
+        if (!(asset.originalFileNames ?? []).some((name) => PRELOADED_FONTS.some((re) => re.test(name)))) continue
+        links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" crossorigin>`)
+      }
+      return {
+        // Right after the character set, so the browser starts on them before anything else.
+        html: links.length ? html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${links.join('\n    ')}`) : html,
+        tags: sources.map((src) => ({ tag: 'script', attrs: { src }, injectTo: 'head' as const })),
+      }
+    },
   }
 }

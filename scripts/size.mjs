@@ -1,54 +1,60 @@
-// Builds the app and prints the gzip size of what the first page loads and of each lazy chunk.
+// Builds the app and prints, for every route of the route table, the gzip size of the JavaScript
+// and CSS a cold load of that route fetches; fails when a route is over its budget.
+// Run through tsx (npm run size), which loads the route-table reader.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { readRouteTable, routeFiles } from './route-table.ts'
 
-const BUDGET_KB = 150
+const KB = 1024
+const budgets = {
+  js: (path) => (path === '/' ? 85 : 130),
+  css: () => 22,
+}
+const ROUTES_FILE = 'src/app/routes.ts'
 
 // Measured as the tests build it: the sandbox stand-ins, named outright.
-execSync('npx vite build --manifest --logLevel warn', {
-  stdio: 'inherit',
-  env: { VITE_OUTSIDE_ADAPTERS: 'sandbox', VITE_SERVER_ADDRESS: 'http://127.0.0.1', ...process.env },
-})
+if (!process.argv.includes('--no-build')) {
+  execSync('npx vite build --manifest --logLevel warn', {
+    stdio: 'inherit',
+    env: { VITE_OUTSIDE_ADAPTERS: 'sandbox', VITE_SERVER_ADDRESS: 'http://127.0.0.1', ...process.env },
+  })
+}
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`)).length / 1024
-const kb = (n) => `${n.toFixed(1).padStart(7)} KB`
+const table = readRouteTable(readFileSync(ROUTES_FILE, 'utf8'), ROUTES_FILE, process.cwd())
 
-// The first page: the entry, its static imports, and the chunks of the route "/" (layout and welcome page).
-const first = new Set()
-const css = new Set()
-function take(key, follow) {
-  const chunk = manifest[key]
-  if (!chunk || first.has(chunk.file)) return
-  first.add(chunk.file)
-  for (const c of chunk.css ?? []) css.add(c)
-  for (const i of chunk.imports ?? []) take(i, follow)
-  if (follow) for (const d of chunk.dynamicImports ?? []) if (follow(d)) take(d, follow)
+const sizes = new Map()
+const gz = (file) => {
+  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(`dist/${file}`)).length / KB)
+  return sizes.get(file)
 }
-take('index.html')
-for (const key of Object.keys(manifest)) {
-  if (/src\/layouts\/MyLayout\.vue$|src\/pages\/account\/PageIndex\.vue$/.test(key)) take(key)
-}
+const sum = (files) => files.reduce((n, f) => n + gz(f), 0)
+const kb = (n) => `${n.toFixed(1).padStart(6)} KB`
 
-let js = 0
-console.log('First page ("/"):')
-for (const f of first) {
-  const size = gz(f)
-  js += size
-  console.log(`  ${kb(size)}  ${f}`)
-}
-let cssSize = 0
-for (const f of css) cssSize += gz(f)
-console.log(`  JavaScript: ${kb(js)} gzip (budget ${BUDGET_KB} KB)`)
-console.log(`  CSS:        ${kb(cssSize)} gzip`)
+const entry = routeFiles(manifest, { path: '', modules: [] })
+console.log('Entry, fetched by every route:')
+for (const f of [...entry.js, ...entry.css]) console.log(`  ${kb(gz(f))}  ${f}`)
 
-console.log('\nLazy page chunks:')
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || first.has(chunk.file)) continue
-  console.log(`  ${kb(gz(chunk.file))}  ${key}`)
+const width = Math.max(...table.map((r) => r.path.length), 5) + 2
+console.log(`\n${'route'.padEnd(width)}${'JS'.padStart(9)}${'CSS'.padStart(10)}${'files'.padStart(7)}   budget JS/CSS   on demand`)
+const over = []
+for (const route of table) {
+  const { js, css, later } = routeFiles(manifest, route)
+  const jsKb = sum(js)
+  const cssKb = sum(css)
+  const jsMax = budgets.js(route.path)
+  const cssMax = budgets.css(route.path)
+  const fail = jsKb > jsMax || cssKb > cssMax
+  if (fail) over.push(`${route.path}: JS ${jsKb.toFixed(1)} KB (≤ ${jsMax}), CSS ${cssKb.toFixed(1)} KB (≤ ${cssMax})`)
+  const demand = later.length ? kb(sum(later)) : ''
+  console.log(
+    `${route.path.padEnd(width)}${kb(jsKb)}${kb(cssKb).padStart(10)}${String(js.length + css.length).padStart(7)}` +
+      `   ${`${jsMax} / ${cssMax}`.padEnd(10)}${fail ? 'OVER' : 'ok  '}  ${demand}`,
+  )
 }
 
-if (js > BUDGET_KB) {
-  console.error(`\nThe first page's JavaScript is over budget: ${js.toFixed(1)} KB > ${BUDGET_KB} KB`)
+if (over.length > 0) {
+  console.error(`\nOver budget:\n  ${over.join('\n  ')}`)
   process.exit(1)
 }
+console.log(`\nEvery route within its budget (gzip).`)

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Quasar, Notify, Dialog, Loading } from 'quasar'
+import { Quasar } from 'quasar'
 import quasarLang from 'quasar/lang/fr'
 import iconSet from 'quasar/icon-set/svg-material-icons'
 import '@fontsource/baloo-bhai-2/latin-400.css'
@@ -13,13 +13,13 @@ import App from './App.vue'
 import { createAppRouter } from './app/router'
 import { useLoginStore } from './app/store'
 import { vFade } from './app/fade'
+import { installNotifyAfterPaint } from './app/notify'
 import { debugLog } from './app/debug'
 import { device } from './device'
 
 async function start(): Promise<void> {
   const app = createApp(App)
   app.use(Quasar, {
-    plugins: { Notify, Dialog, Loading },
     lang: quasarLang,
     iconSet,
     config: {
@@ -27,12 +27,15 @@ async function start(): Promise<void> {
       capacitor: { backButton: true, backButtonExit: true, iosStatusBarPadding: true },
     },
   })
+  installNotifyAfterPaint(app)
   const pinia = createPinia()
   app.use(pinia)
   useLoginStore(pinia)
   const router = createAppRouter()
   app.directive('fade', vFade)
   await device.whenReady()
+  // A task of its own for the first render, so that start-up is not one long task.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   app.use(router)
   app.mount('#q-app')
 }

@@ -1,18 +1,24 @@
-const parisParts = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Europe/Paris',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-})
+// Built on first use: making the formatter costs tens of milliseconds of start-up on a phone.
+let parisParts: Intl.DateTimeFormat | null = null
+
+function parisFormatter(): Intl.DateTimeFormat {
+  parisParts ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Europe/Paris',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  })
+  return parisParts
+}
 
 /** The Paris wall-clock time of `now`, as a local date-time with the same fields. */
 export function heureParis(now: Date = new Date()): Date {
   const parts: Record<string, number> = {}
-  for (const part of parisParts.formatToParts(now)) {
+  for (const part of parisFormatter().formatToParts(now)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value)
   }
   return new Date(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second, 0)

@@ -1,4 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
+// The frame of every page but the not-found page comes with the app's first code.
+import MyLayout from '@/layouts/MyLayout.vue'
 
 
 const auth = { requiresAuth: true }
@@ -57,6 +59,6 @@ export const children: RouteRecordRaw[] = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: () => import('@/layouts/MyLayout.vue'), children },
+  { path: '/', component: MyLayout, children },
   { path: '/:catchAll(.*)*', component: () => import('@/pages/account/Error404.vue') },
 ]

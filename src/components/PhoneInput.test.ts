@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import PhoneInput from './PhoneInput.vue'
 import { formatAsTyped, readPhone } from './phoneInput'
@@ -58,6 +58,9 @@ describe('PhoneInput', () => {
     const input = wrapper.get('input')
     expect(input.attributes('type')).toBe('tel')
     expect(input.attributes('placeholder')).toBe('N° de téléphone')
+    // Using the field brings the phone library.
+    input.element.focus()
+    await flushPromises()
 
     await input.setValue('061234567')
     await input.setValue('0612345678')
@@ -69,6 +72,19 @@ describe('PhoneInput', () => {
       [{ number: '+33612345678', valid: true, country: 'FR' }],
       [{ number: '+447911123456', valid: false, country: 'GG' }],
     ])
+    wrapper.unmount()
+  })
+
+  it('keeps what is typed before the phone library comes, then formats and checks it', async () => {
+    vi.resetModules()
+    const { default: FreshInput } = await import('./PhoneInput.vue')
+    const wrapper = mount(FreshInput, { global: { plugins: [Quasar] }, attachTo: document.body })
+    await wrapper.get('input').setValue('0612345678')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['0612345678']])
+    expect(wrapper.emitted('validate')).toBeUndefined()
+
+    await vi.waitFor(() => expect(wrapper.emitted('validate')).toEqual([[{ number: '+33612345678', valid: true, country: 'FR' }]]))
+    expect(wrapper.emitted('update:modelValue')).toEqual([['0612345678'], ['06 12 34 56 78']])
     wrapper.unmount()
   })
 

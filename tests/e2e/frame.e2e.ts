@@ -90,13 +90,16 @@ test.describe('device events and routes', () => {
     pageErrors.expectFailedRequests()
     await openApp(page, '/cgv', guest)
     await expect(page.locator('.app-header')).toBeVisible()
+    // The layout reads the configuration once the page is painted.
+    const configReads = async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length
+    await expect.poll(configReads).toBe(1)
     await context.setOffline(true)
     await expect(page.getByText('ERREUR 404')).toBeVisible()
     await context.setOffline(false)
     await page.getByText("l'accueil").click()
     await expect(page).toHaveURL(/#\/accueil$/)
     // The layout twice, and the home page once.
-    await expect.poll(async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length).toBe(3)
+    await expect.poll(configReads).toBe(3)
   })
 
   test('a path no route holds shows the not-found page', async ({ page }) => {

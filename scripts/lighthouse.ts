@@ -1,0 +1,259 @@
+// Lighthouse over the built app and the sandbox (mobile defaults, simulated throttling): for each
+// route the median of 3 runs of the score, FCP, LCP, TBT and CLS. It reports and fails nothing.
+//   npm run lighthouse                 every route below
+//   npm run lighthouse -- /login /cgv  only these (paths as listed)
+// It uses the E2E slot's sandbox host and app port (E2E_SLOT), so don't run it beside the browser
+// tests of the same slot. CHROME_PATH or CHROMIUM_PATH names the browser.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import lighthouse from 'lighthouse'
+import puppeteer, { type Page } from 'puppeteer-core'
+import { chromiumPath } from './chromium.ts'
+import { APP_PORT, APP_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase } from '../tests/e2e/slot.ts'
+
+const RUNS = 3
+const OUT_DIR = `dist-lh-${process.env.E2E_SLOT ?? '0'}`
+const PORT = 48000
+const TARGET = { score: 95, lcp: 2500, tbt: 100, cls: 0.02 }
+
+type Seed = 'none' | 'customer'
+interface Target {
+  label: string
+  path: (facts: Facts) => string
+  seed: Seed
+}
+interface Facts {
+  categoryId: string
+  checkoutToken: string
+}
+
+const targets: Target[] = [
+  { label: '/', path: () => '/', seed: 'none' },
+  { label: '/login', path: () => '/login', seed: 'none' },
+  { label: '/register', path: () => '/register', seed: 'none' },
+  { label: '/cgv', path: () => '/cgv', seed: 'none' },
+  { label: '/accueil', path: () => '/accueil', seed: 'customer' },
+  { label: '/categories-restaurant', path: () => '/categories-restaurant', seed: 'customer' },
+  { label: '/catalogue/:id', path: (f) => `/catalogue/${f.categoryId}`, seed: 'customer' },
+  { label: '/formule-compose-tacos/:type', path: () => '/formule-compose-tacos/M', seed: 'customer' },
+  { label: '/cart', path: () => '/cart', seed: 'customer' },
+  { label: '/livraison', path: () => '/livraison', seed: 'customer' },
+  { label: '/paiement/:token', path: (f) => `/paiement/${f.checkoutToken}`, seed: 'customer' },
+]
+
+const buildEnv = {
+  ...process.env,
+  VITE_SERVER_ADDRESS: `http://${SANDBOX_HOST}`,
+  VITE_OUTSIDE_BASE: OUTSIDE,
+  VITE_HERE_GEOCODE_URL: `${OUTSIDE}/here/geocode`,
+  VITE_HERE_ROUTE_URL: `${OUTSIDE}/here/route`,
+  VITE_HERE_SUGGEST_URL: `${OUTSIDE}/here/suggest`,
+}
+
+const children: ChildProcess[] = []
+
+function run(command: string, args: string[], env = process.env): ChildProcess {
+  const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
+  children.push(child)
+  return child
+}
+
+function stopAll(): void {
+  for (const child of children) {
+    if (child.exitCode === null && child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGTERM')
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+function exitCode(child: ChildProcess): Promise<number> {
+  return new Promise((done) => child.once('exit', (code) => done(code ?? 1)))
+}
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error(`${url} did not answer within ${ms / 1000} s`)
+}
+
+async function json<T>(url: string, init?: RequestInit): Promise<T> {
+  const response = await fetch(url, init)
+  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${url}: ${response.status}`)
+  return (await response.json()) as T
+}
+
+/** What a logged-in customer's device holds at checkout, with tokens the sandbox issued. */
+async function customerStorage(token: string): Promise<Record<string, string>> {
+  const login = await json<{ id: number; value: string; user: { id: number; email: string; utilisateur: string } }>(
+    `${CENTRAL}/auth-tokens`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: 'camille.martin@example.test', password: 'motdepasse1' }),
+    },
+  )
+  const restaurant = await json<{ value: string }>(`${restaurantBase(PORT)}/auth-tokens-temp-client`)
+  const [config] = await json<Array<{ token?: string }>>(`${restaurantBase(PORT)}/config-restaurant`)
+  return {
+    'port-url': String(PORT),
+    restaurant: 'Miravel',
+    adresse: '12 Rue des Tilleuls, 00000 Brevanne',
+    idusertemp: 'panierdemo',
+    'fcm-token': 'lighthouse-push-token',
+    connexion: 'true',
+    heuredeconnexion: '',
+    authtoken_id: String(login.id),
+    valuetoken: login.value,
+    email: login.user.email,
+    username: login.user.utilisateur,
+    iden_client: String(login.user.id),
+    token: restaurant.value,
+    'token-stripe-restaurant': config?.token ?? '',
+    'dhrzfgso-mbgrd-damlfbqr': token,
+    'token-redirect-paiement': token,
+    'choix-livraison': 'retrait',
+    'heure-reception': '12:30',
+  }
+}
+
+async function firstCategoryId(): Promise<string> {
+  try {
+    const list = await json<Array<{ id?: number | string }>>(`${restaurantBase(PORT)}/categories`)
+    if (Array.isArray(list) && list[0]?.id != null) return String(list[0].id)
+  } catch {
+    // no catalogue in the sandbox yet
+  }
+  return '1'
+}
+
+interface Sample {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+async function measure(url: string, storage: Record<string, string> | null): Promise<Sample> {
+  const root = process.getuid?.() === 0
+  // A new browser each run: an empty cache and profile, so every run is a cold load.
+  const browser = await puppeteer.launch({
+    executablePath: process.env.CHROME_PATH || chromiumPath(),
+    headless: true,
+    defaultViewport: null,
+    args: [
+      ...(root ? ['--no-sandbox'] : []),
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-default-apps',
+      '--disable-extensions',
+      '--mute-audio',
+    ],
+  })
+  try {
+    const page: Page = await browser.newPage()
+    if (storage) {
+      // A document of the app's origin that is not part of its load, to write the storage in.
+      await page.goto(`${APP_URL}/statics/icons/favicon.svg`)
+      await page.evaluate((entries) => {
+        localStorage.clear()
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, storage)
+    }
+    const result = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: storage !== null },
+      undefined,
+      page,
+    )
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
+    const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+function randomToken(length: number): string {
+  const alphabet = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'
+  return Array.from({ length }, () => alphabet[Math.floor(Math.random() * alphabet.length)]).join('')
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2).filter((a) => a.startsWith('/'))
+  const chosen = only.length ? targets.filter((t) => only.includes(t.label)) : targets
+  if (chosen.length === 0) throw new Error(`no route among ${targets.map((t) => t.label).join(' ')}`)
+
+  console.log(`Building into ${OUT_DIR} for the sandbox at ${SANDBOX_HOST}…`)
+  const build = run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], buildEnv)
+  if ((await exitCode(build)) !== 0) throw new Error('the build failed')
+
+  run('npx', ['tsx', 'sandbox/main.ts', '--host', SANDBOX_HOST, '--app-url', `${APP_URL}/`, '--quiet'])
+  run('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
+  await Promise.all([waitFor(`${CENTRAL}/__sandbox/info`, 30_000), waitFor(APP_URL, 30_000)])
+  await fetch(`${CENTRAL}/__sandbox/reset`, { method: 'POST' })
+
+  const facts: Facts = { categoryId: await firstCategoryId(), checkoutToken: randomToken(200) }
+  const customer = await customerStorage(facts.checkoutToken)
+
+  const rows: Array<{ route: string; runs: Sample[]; median: Sample }> = []
+  console.log(`\n${RUNS} runs a route, medians; targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp / 1000} s, TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}\n`)
+  console.log(`${'route'.padEnd(30)}${'score'.padStart(6)}${'FCP'.padStart(8)}${'LCP'.padStart(8)}${'TBT'.padStart(8)}${'CLS'.padStart(8)}`)
+  for (const target of chosen) {
+    const url = `${APP_URL}/#${target.path(facts)}`
+    const runs: Sample[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(url, target.seed === 'customer' ? customer : null))
+    const m: Sample = {
+      score: median(runs.map((r) => r.score)),
+      fcp: median(runs.map((r) => r.fcp)),
+      lcp: median(runs.map((r) => r.lcp)),
+      tbt: median(runs.map((r) => r.tbt)),
+      cls: median(runs.map((r) => r.cls)),
+    }
+    rows.push({ route: target.label, runs, median: m })
+    const miss = m.score < TARGET.score || m.lcp > TARGET.lcp || m.tbt > TARGET.tbt || m.cls > TARGET.cls
+    console.log(
+      `${target.label.padEnd(30)}${String(m.score).padStart(6)}${`${(m.fcp / 1000).toFixed(2)} s`.padStart(8)}` +
+        `${`${(m.lcp / 1000).toFixed(2)} s`.padStart(8)}${`${Math.round(m.tbt)} ms`.padStart(8)}${m.cls.toFixed(3).padStart(8)}` +
+        `${miss ? '  off target' : ''}`,
+    )
+  }
+  mkdirSync('reports', { recursive: true })
+  writeFileSync('reports/lighthouse.json', JSON.stringify(rows, null, 2))
+  console.log('\nEach run: reports/lighthouse.json')
+}
+
+process.once('SIGINT', () => {
+  stopAll()
+  process.exit(130)
+})
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error)
+    process.exitCode = 1
+  })
+  .finally(stopAll)

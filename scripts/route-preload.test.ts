@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { preloadScript, routeFileTable, routePattern } from './route-preload'
+
+describe('route patterns', () => {
+  it.each([
+    ['/', ['', '/'], ['/login']],
+    ['/login', ['/login', '/LOGIN', '/login/'], ['/login-paiement', '/', '/x/login']],
+    ['/catalogue/:id', ['/catalogue/9', '/catalogue/a%20b'], ['/catalogue', '/catalogue/9/1']],
+    ['/check-token-resetting-password/:token', ['/check-token-resetting-password/abc'], ['/check-token-resetting-password/']],
+    ['/:catchAll(.*)*', ['/nulle-part', '/a/b', ''], []],
+  ])('%s', (path, matching, other) => {
+    const re = new RegExp(routePattern(path), 'i')
+    for (const p of matching) expect(re.test(p), p).toBe(true)
+    for (const p of other) expect(re.test(p), p).toBe(false)
+  })
+})
+
+describe('route file table', () => {
+  const bundle = {
+    'index.js': { type: 'chunk', fileName: 'index.js', isEntry: true, facadeModuleId: '/r/src/main.ts', imports: ['vue.js'] },
+    'vue.js': { type: 'chunk', fileName: 'vue.js', isEntry: false, facadeModuleId: null, imports: [] },
+    'Login.js': {
+      type: 'chunk', fileName: 'Login.js', isEntry: false, facadeModuleId: '/r/src/pages/Login.vue', imports: ['QInput.js', 'vue.js'],
+      viteMetadata: { importedCss: new Set(['Login.css']) },
+    },
+    'QInput.js': {
+      type: 'chunk', fileName: 'QInput.js', isEntry: false, facadeModuleId: null, imports: [],
+      viteMetadata: { importedCss: new Set(['QInput.css']) },
+    },
+    'logo.svg': { type: 'asset', fileName: 'logo.svg' },
+  } as const
+
+  it("lists a route's page with its imports and styles, without what the entry already brings", () => {
+    const table = routeFileTable(
+      [
+        { path: '/', modules: [{ key: 'src/layouts/MyLayout.vue', lazy: false }] },
+        { path: '/login', modules: [{ key: 'src/layouts/MyLayout.vue', lazy: false }, { key: 'src/pages/Login.vue', lazy: true }] },
+      ],
+      bundle as never,
+      '/r',
+    )
+    expect(table).toEqual([
+      ['^/?$', []],
+      ['^/login/?$', ['Login.js', 'QInput.js', 'Login.css', 'QInput.css']],
+    ])
+  })
+})
+
+describe('preload script', () => {
+  afterEach(() => {
+    document.head.innerHTML = ''
+    location.hash = ''
+  })
+
+  const table: Array<[string, string[]]> = [
+    ['^/login/?$', ['assets/Login.js', 'assets/Login.css']],
+    ['^/catalogue/[^/]+/?$', ['assets/Catalogue.js']],
+    ['^.*$', ['assets/Error404.js']],
+  ]
+
+  function run(hash: string): Array<[string, string, string | null]> {
+    location.hash = hash
+    new Function(preloadScript(table, './'))()
+    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href') ?? '', l.getAttribute('crossorigin')])
+  }
+
+  it.each([
+    ['#/login', [['modulepreload', './assets/Login.js', ''], ['preload', './assets/Login.css', '']]],
+    ['#/catalogue/12?x=1', [['modulepreload', './assets/Catalogue.js', '']]],
+    ['#/nulle-part', [['modulepreload', './assets/Error404.js', '']]],
+  ])('%s: starts fetching the first matching route, and only that one', (hash, links) => {
+    expect(run(hash)).toEqual(links)
+  })
+})

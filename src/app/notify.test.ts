@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, h } from 'vue'
+
+async function freshApp() {
+  vi.resetModules()
+  const { Quasar } = await import('quasar')
+  const { installNotifyAfterPaint } = await import('./notify')
+  const app = createApp({ render: () => h('div') })
+  app.use(Quasar, {})
+  installNotifyAfterPaint(app)
+  app.mount(document.body.appendChild(document.createElement('div')))
+  return app
+}
+
+describe('notices installed after the first paint', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('shows a notice asked for before then, through $q.notify and Notify.create alike', async () => {
+    const app = await freshApp()
+    const { Notify } = await import('quasar')
+    expect(document.querySelector('#q-notify')).toBeNull()
+    app.config.globalProperties.$q.notify({ message: 'Adresse enregistrée', timeout: 0 })
+    Notify.create({ message: 'Deuxième', timeout: 0 })
+    await vi.waitFor(() => expect(document.querySelectorAll('.q-notification')).toHaveLength(2))
+    expect(document.body.textContent).toContain('Adresse enregistrée')
+  })
+
+  it('installs them by itself once the page is painted, once only', async () => {
+    await freshApp()
+    await vi.waitFor(() => expect(document.querySelectorAll('#q-notify')).toHaveLength(1), { timeout: 3000 })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(document.querySelectorAll('#q-notify')).toHaveLength(1)
+  })
+})
