@@ -17,14 +17,13 @@ describe('notices installed after the first paint', () => {
     document.body.innerHTML = ''
   })
 
-  it('shows a notice asked for before then, through $q.notify and Notify.create alike', async () => {
+  it('shows the notices asked for before then, in their order', async () => {
     const app = await freshApp()
-    const { Notify } = await import('quasar')
     expect(document.querySelector('#q-notify')).toBeNull()
     app.config.globalProperties.$q.notify({ message: 'Adresse enregistrée', timeout: 0 })
-    Notify.create({ message: 'Deuxième', timeout: 0 })
+    app.config.globalProperties.$q.notify({ message: 'Deuxième', timeout: 0 })
     await vi.waitFor(() => expect(document.querySelectorAll('.q-notification')).toHaveLength(2))
-    expect(document.body.textContent).toContain('Adresse enregistrée')
+    expect([...document.querySelectorAll('.q-notification')].map((n) => n.textContent)).toEqual(['Adresse enregistrée', 'Deuxième'])
   })
 
   it('installs them by itself once the page is painted, once only', async () => {

@@ -1,30 +1,40 @@
-import { Notify } from 'quasar'
 import type { App } from 'vue'
+import type { QNotifyCreateOptions } from 'quasar'
 import { afterPaint } from './afterPaint'
 
-type Create = typeof Notify.create
+type Options = QNotifyCreateOptions | string
 interface NotifyInstall {
   install(options: { $q: unknown; parentApp: App }): void
   __installed?: boolean
 }
 
 /**
- * Installs the kit's notices right after the first paint instead of with the kit, since the plugin
- * mounts an app of its own. A notice asked for before then installs it on the spot.
+ * Loads and installs the kit's notices right after the first paint instead of with the kit, since the
+ * plugin mounts an app of its own. Notices asked for before then show as soon as it is in.
  */
 export function installNotifyAfterPaint(app: App): void {
   const $q = app.config.globalProperties.$q
-  const plugin = Notify as unknown as NotifyInstall
-  const install = (): void => {
-    if (plugin.__installed) return
-    plugin.install({ $q, parentApp: app })
-    plugin.__installed = true
-  }
-  const early = Object.assign(((opts) => (install(), $q.notify(opts))) as Create, {
-    setDefaults: Notify.setDefaults.bind(Notify),
-    registerType: Notify.registerType.bind(Notify),
-  })
-  $q.notify = early
-  Notify.create = early
-  afterPaint(install)
+  let waiting: Options[] | null = []
+  let loading: Promise<void> | null = null
+  const load = (): Promise<void> =>
+    (loading ??= import('./notifyPlugin').then(({ Notify }) => {
+      const plugin = Notify as unknown as NotifyInstall
+      if (!plugin.__installed) {
+        plugin.install({ $q, parentApp: app })
+        plugin.__installed = true
+      }
+      const due = waiting ?? []
+      waiting = null
+      for (const options of due) $q.notify(options)
+    }))
+  $q.notify = ((options: Options) => {
+    if (waiting) {
+      waiting.push(options)
+      void load()
+    } else {
+      $q.notify(options)
+    }
+    return () => undefined
+  }) as typeof $q.notify
+  afterPaint(() => void load())
 }

@@ -2,8 +2,7 @@ import { defineStore } from 'pinia'
 import { storage } from '@/device'
 import { debugLog } from './debug'
 import { deleteAuthToken, postAuthToken, type ReponseConnexion } from '@/api/central/auth'
-import { postUsersClient, sendEmailRegister, type CompteCree, type InscriptionClient, type InscriptionEtapes } from '@/api/central/accounts'
-import { getConfigRestaurantCentrale } from '@/api/central/configuration'
+import type { CompteCree, InscriptionClient, InscriptionEtapes } from '@/api/central/accounts'
 import { getTokenRestaurant } from '@/api/restaurant/token'
 
 export interface LoginCredentials {
@@ -100,6 +99,8 @@ export const useLoginStore = defineStore('login', {
       mutations.auth_request(this.$state)
       let answer: CompteCree | null
       try {
+        // Loaded with the first registration, not with the first page.
+        const { postUsersClient } = await import('@/api/central/accounts')
         answer = await postUsersClient(record)
       } catch (error) {
         mutations.auth_error(this.$state)
@@ -123,6 +124,10 @@ export const useLoginStore = defineStore('login', {
 
 async function askActivationEmail(account: CompteCree): Promise<void> {
   try {
+    const [{ getConfigRestaurantCentrale }, { sendEmailRegister }] = await Promise.all([
+      import('@/api/central/configuration'),
+      import('@/api/central/accounts'),
+    ])
     const config = await getConfigRestaurantCentrale()
     if (!config) return
     await sendEmailRegister(account, config)

@@ -1,0 +1,2 @@
+// The kit's notices, in a chunk of their own.
+export { Notify } from 'quasar'
