@@ -25,9 +25,7 @@ test.describe('who may open the payment page', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
   })
 
-  test('a guest is sent to "/login"', async ({ page, sandbox, failures }) => {
-    // The opening requests still go out, the customer's without a valid token.
-    failures.expect('/client-customer-stripe/')
+  test('a guest is sent to "/login"', async ({ page, sandbox }) => {
     await seedCart(sandbox)
     const storage = await checkoutStorage('retrait')
     delete storage.connexion
@@ -48,7 +46,9 @@ test('the opening requests: headers, and a pickup reads its cart twice', async (
   expect(get('/utilisateurpanier/owner00001')).toHaveLength(2)
   expect(get('/horraires-restaurant')).toHaveLength(1)
   expect(get('/infosclient/1')[0].headers).toMatchObject({ 'x-auth-token': storage.valuetoken, 'content-type': 'application/x-www-form-urlencoded' })
-  expect(get('/client-customer-stripe/1')[0].headers).toMatchObject({ 'x-auth-token': storage.token })
+  for (const path of ['/client-customer-stripe/1', '/horraires-restaurant', '/utilisateurpanier/owner00001']) {
+    expect(get(path)[0].headers, path).not.toHaveProperty('x-auth-token')
+  }
   expect(log.some((r) => r.path.startsWith('/adresse-details/'))).toBe(false)
 })
 

@@ -74,7 +74,7 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   expect((await bodyOf(sandbox, '/payment/confirm'))[0]).toMatchObject({ paymentMethod: pm })
   expect((await bodyOf(sandbox, '/intent-stripe-payement-save'))[0]).toMatchObject({ total: '16.00', modelivraison: 'livraison', save: true })
   expect((await bodyOf(sandbox, '/panier-produit-extra'))[0]).toEqual({ headers: FORM, reference: 9502, produit_id: 9502, user_id: 'owner00001', prix: 3 })
-  expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: null })
+  expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: '12:30' })
   expect((await payments()).charges).toHaveLength(1)
   expect(await commandes()).toHaveLength(1)
 })

@@ -90,6 +90,15 @@ describe('payment steps', () => {
     expect(calls.filter((c) => c === 'intention')).toHaveLength(step === 'client' ? 1 : 2)
   })
 
+  it.each(['error', 'lost'] as const)('a failed intent (%s) of a way that has its own outcome: that outcome, no message', async (f) => {
+    const { p, s, voie } = monde({ intention: f })
+    const intentionEchouee = vi.fn()
+    await p.payer({ ...voie, intentionEchouee }, AVEC_FRAIS)
+    expect(intentionEchouee).toHaveBeenCalledOnce()
+    expect(p.etat).toMatchObject({ etape: 'pret', erreur: '' })
+    expect(s).toMatchObject({ charges: 0, reprise: null })
+  })
+
   it('a refused card shows its message, keeps no record and asks a new intent next time', async () => {
     const { p, s, voie, calls } = monde({ confirmer: 'refus' })
     await p.payer(voie, AVEC_FRAIS)

@@ -59,6 +59,8 @@ export interface Voie {
   confirmer(clientSecret: string): Promise<ResultatConfirmation>
   /** The intent's status now, asked when the confirmation got no answer. */
   verifier(clientSecret: string): Promise<{ status?: string }>
+  /** Replaces the error-zone message when the intent request fails. */
+  intentionEchouee?(): void
 }
 
 export interface Etapes {
@@ -169,14 +171,21 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
     if (etat.etape !== 'pret') return
     if (reprendre()) return
     set('client')
+    let customer: string
+    try {
+      customer = await voie.client()
+    } catch {
+      set('pret', MESSAGES.avantDebit)
+      return
+    }
+    set('intention')
     let secret: string
     try {
-      const customer = await voie.client()
-      set('intention')
       secret = await etapes.intention(customer, voie.save)
       if (!secret) throw new Error('no client secret')
     } catch {
-      set('pret', MESSAGES.avantDebit)
+      set('pret', voie.intentionEchouee ? '' : MESSAGES.avantDebit)
+      voie.intentionEchouee?.()
       return
     }
     garder({ token, intent: intentDe(secret), etape: 'confirmation', donnees })
