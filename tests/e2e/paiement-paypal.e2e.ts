@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures'
-import { checkoutStorage, commandes, payments, seedAdresse, seedCart } from './paiement-helpers'
+import { bodyOf, checkoutStorage, commandes, payments, seedAdresse, seedCart } from './paiement-helpers'
 
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
 
@@ -38,6 +38,9 @@ test('a completed PayPal payment creates one order, then the alert and the succe
   const [body] = (await sandbox.requests({ path: '/paiement_checkout_paypal' })).filter((r) => r.method === 'POST').map((r) => r.body)
   expect(body).toEqual({ headers: FORM, idenclient: '1', idtemp: 'owner00001', orderID: 0, modelivraison: 'livraison', adresselivraison: adresse })
   await expect.poll(async () => (await sandbox.outbox('camille.martin@example.test')).length).toBe(1)
+  expect(await bodyOf(sandbox, '/send-email-checkout')).toEqual([
+    { headers: FORM, utilisateur: 'Camille', email: 'camille.martin@example.test', idcommande: orders[0].id },
+  ])
 })
 
 test.describe('PayPal without an order', () => {

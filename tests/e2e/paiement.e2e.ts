@@ -41,6 +41,10 @@ test('a pickup paid with a new card: one charge, one order, the requests in orde
   const orders = await commandes()
   expect(orders).toHaveLength(1)
   expect(page.url()).toContain(`/paiement-success/${String(orders[0].id)}`)
+  expect(await bodyOf(sandbox, '/send-email-checkout')).toEqual([
+    { headers: FORM, utilisateur: 'Camille', email: 'camille.martin@example.test', idcommande: orders[0].id },
+  ])
+  expect(await bodyOf(sandbox, '/register-fcm-token')).toEqual([{ headers: FORM, iduser: '1', token: 'fcm-sandbox-token', idcommande: orders[0].id }])
   expect((await sandbox.cart(48000, 'owner00001')).qte).toBe(0)
   expect(await sandbox.outbox('camille.martin@example.test')).toHaveLength(1)
 
@@ -52,7 +56,9 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   await seedCart(sandbox)
   const adresse = await seedAdresse(4)
   const pm = await seedSavedCard()
-  await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('livraison', { adresse_livraison: String(adresse) }))
+  const storage = await checkoutStorage('livraison', { adresse_livraison: String(adresse) })
+  delete storage['fcm-token']
+  await openApp(page, `/paiement/${TOKEN}`, storage)
   await expect(page.getByText(' Livré à 3 Rue des Lilas, 00000 Brevanne')).toBeVisible()
   await expectAmounts(page, { 'Sous-total': '12.00€', 'Frais de livraison': '3.00€', 'Frais de service': '1.00€', Total: '16.00€' })
   await expect(page.getByText('VOS CARTES DISPONIBLE')).toBeVisible()
@@ -75,6 +81,8 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   expect((await bodyOf(sandbox, '/intent-stripe-payement-save'))[0]).toMatchObject({ total: '16.00', modelivraison: 'livraison', save: true })
   expect((await bodyOf(sandbox, '/panier-produit-extra'))[0]).toEqual({ headers: FORM, reference: 9502, produit_id: 9502, user_id: 'owner00001', prix: 3 })
   expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: '12:30' })
+  // No push token on this device: still registered, with null.
+  expect((await bodyOf(sandbox, '/register-fcm-token'))[0]).toMatchObject({ token: null })
   expect((await payments()).charges).toHaveLength(1)
   expect(await commandes()).toHaveLength(1)
 })

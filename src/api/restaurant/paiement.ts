@@ -52,13 +52,13 @@ export interface ReponseCommande {
 export interface EmailCommande {
   utilisateur: string | null
   email: string | null
-  idcommande: string
+  idcommande: number | string
 }
 
 export interface EnregistrementFcm {
   iduser: string | null
   token: string | null
-  idcommande: string
+  idcommande: number | string
 }
 
 export interface DemandeCommandePaypal {

@@ -68,8 +68,8 @@ export interface Etapes {
   fraisDansPanier(frais: LigneFrais): Promise<boolean>
   ligneFrais(frais: LigneFrais): Promise<void>
   commande(): Promise<{ idcommande?: unknown; verification?: unknown } | null>
-  /** Promo use, e-mail, push token and the success page; not awaited. */
-  apres(idcommande: string, donnees: DonneesCommande): void
+  /** Promo use, e-mail, push token and the success page; not awaited. `brut` is the id as answered. */
+  apres(idcommande: string, donnees: DonneesCommande, brut: number | string): void
   lireReprise(): Reprise | null
   ecrireReprise(reprise: Reprise | null): void
 }
@@ -142,7 +142,7 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
       if (answer?.verification !== 'true' || id === null) return false
       garder({ ...r, etape: 'commandee', idcommande: id })
       set('terminee', '', id)
-      etapes.apres(id, r.donnees)
+      etapes.apres(id, r.donnees, answer!.idcommande as number | string)
       return true
     } catch {
       return false
