@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, readStorage } from './fixtures'
 import {
   amountRow, bodyOf, CARDS, checkoutStorage, commandes, expectAmounts, fillCard, PAY_PATHS, payments, seedAdresse, seedCart,
   seedSavedCard, sequence, TOKEN,
@@ -16,6 +16,8 @@ test('a pickup paid with a new card: one charge, one order, the requests in orde
   await expect(page.getByText('Tél : 0612345678')).toBeVisible()
   await sandbox.clearRequests()
 
+  const fcm = await readStorage(page, 'fcm-token')
+  expect(fcm).toBeTruthy()
   await fillCard(page)
   await page.getByRole('checkbox', { name: 'Enregistrer cette carte pour les prochaines paiements' }).click()
   await page.getByRole('button', { name: 'Payer (12.50€)' }).click()
@@ -44,7 +46,7 @@ test('a pickup paid with a new card: one charge, one order, the requests in orde
   expect(await bodyOf(sandbox, '/send-email-checkout')).toEqual([
     { headers: FORM, utilisateur: 'Camille', email: 'camille.martin@example.test', idcommande: orders[0].id },
   ])
-  expect(await bodyOf(sandbox, '/register-fcm-token')).toEqual([{ headers: FORM, iduser: '1', token: 'fcm-sandbox-token', idcommande: orders[0].id }])
+  expect(await bodyOf(sandbox, '/register-fcm-token')).toEqual([{ headers: FORM, iduser: '1', token: fcm, idcommande: orders[0].id }])
   expect((await sandbox.cart(48000, 'owner00001')).qte).toBe(0)
   expect(await sandbox.outbox('camille.martin@example.test')).toHaveLength(1)
 
@@ -56,14 +58,14 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   await seedCart(sandbox)
   const adresse = await seedAdresse(4)
   const pm = await seedSavedCard()
-  const storage = await checkoutStorage('livraison', { adresse_livraison: String(adresse) })
-  delete storage['fcm-token']
-  await openApp(page, `/paiement/${TOKEN}`, storage)
+  await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('livraison', { adresse_livraison: String(adresse) }))
   await expect(page.getByText(' Livré à 3 Rue des Lilas, 00000 Brevanne')).toBeVisible()
   await expectAmounts(page, { 'Sous-total': '12.00€', 'Frais de livraison': '3.00€', 'Frais de service': '1.00€', Total: '16.00€' })
   await expect(page.getByText('VOS CARTES DISPONIBLE')).toBeVisible()
   await expect(page.getByText('****4242 - Expire le 12 / 2030')).toBeVisible()
   await sandbox.clearRequests()
+  // A device whose push service gave no token.
+  await page.evaluate(() => localStorage.removeItem('fcm-token'))
 
   page.once('dialog', (d) => void d.dismiss())
   await page.getByRole('button', { name: 'Payer avec cette carte (16.00€)' }).click()
