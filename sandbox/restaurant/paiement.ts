@@ -1,4 +1,4 @@
-import { expectBody, requireRestaurantToken, SandboxError, t } from '../check'
+import { expectBody, SandboxError, t } from '../check'
 import { commande } from '../factories'
 import { escapeHtml, param } from '../http'
 import { createCustomer, createIntent, findCustomer, type Intent } from '../payment-service'
@@ -65,7 +65,6 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
     method: 'GET',
     url: '/client-customer-stripe/:iduser',
     handler(ctx, req) {
-      requireRestaurantToken(req, ctx)
       const customer = findCustomer(ctx.hub.state.payment, ctx.restaurant.port, param(req, 'iduser'))
       return { stripeclient: customer?.id ?? null }
     },
@@ -83,7 +82,6 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
     method: 'GET',
     url: '/stripe-payement-customer',
     handler(ctx, req) {
-      requireRestaurantToken(req, ctx)
       const client = (req.query as Record<string, string | undefined>).client
       if (!stripeCustomer(ctx, client)) throw new SandboxError(404, 'No such payment customer')
       const data = ctx.hub.state.payment.cards.filter((c) => c.customer === client).map(({ id, card }) => ({ id, object: 'payment_method', card }))
@@ -147,16 +145,22 @@ export const paiementEndpoints: RestaurantEndpoint[] = [
         headers: t.formHeaders,
         idenclient: t.nonEmptyString,
         idtemp: t.nonEmptyString,
-        orderID: t.nonEmptyString,
+        orderID: t.literal(0),
         modelivraison: t.string,
         adresselivraison: t.integer,
       })
-      const paypal = ctx.hub.state.payment.paypal.find((o) => o.id === body.orderID)
-      if (!paypal || paypal.status !== 'COMPLETED') throw new SandboxError(400, 'orderID is no completed PayPal order')
-      if (paypal.order !== undefined) return { idcommande: paypal.order }
+      // The app names no PayPal order: the latest captured one of the cart subtotal that no order used.
+      const captured = ctx.hub.state.payment.paypal.filter((o) => o.status === 'COMPLETED')
       const cart = cartOf(ctx.restaurant, body.idtemp)
-      if (!cart?.lines.length) throw new SandboxError(400, 'the cart is empty')
-      if (cents(panier(cart).total) !== cents(paypal.amount)) throw new SandboxError(400, 'the PayPal amount is not the cart subtotal')
+      if (!cart?.lines.length) {
+        // The same capture asked again once its order exists (answer lost).
+        const last = captured.at(-1)
+        if (last?.order !== undefined) return { idcommande: last.order }
+        throw new SandboxError(400, 'the cart is empty')
+      }
+      const total = cents(panier(cart).total)
+      const paypal = captured.filter((o) => o.order === undefined && cents(o.amount) === total).at(-1)
+      if (!paypal) throw new SandboxError(400, 'no completed PayPal order of the cart subtotal')
       const order = createOrder(ctx, { ...body, heuresouhaite: null, total: cents(paypal.amount)! })
       paypal.order = order.id
       return { idcommande: order.id }

@@ -25,9 +25,7 @@ test.describe('who may open the payment page', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
   })
 
-  test('a guest is sent to "/login"', async ({ page, sandbox, failures }) => {
-    // The opening requests still go out, the customer's without a valid token.
-    failures.expect('/client-customer-stripe/')
+  test('a guest is sent to "/login"', async ({ page, sandbox }) => {
     await seedCart(sandbox)
     const storage = await checkoutStorage('retrait')
     delete storage.connexion
@@ -48,7 +46,9 @@ test('the opening requests: headers, and a pickup reads its cart twice', async (
   expect(get('/utilisateurpanier/owner00001')).toHaveLength(2)
   expect(get('/horraires-restaurant')).toHaveLength(1)
   expect(get('/infosclient/1')[0].headers).toMatchObject({ 'x-auth-token': storage.valuetoken, 'content-type': 'application/x-www-form-urlencoded' })
-  expect(get('/client-customer-stripe/1')[0].headers).toMatchObject({ 'x-auth-token': storage.token })
+  for (const path of ['/client-customer-stripe/1', '/horraires-restaurant', '/utilisateurpanier/owner00001']) {
+    expect(get(path)[0].headers, path).not.toHaveProperty('x-auth-token')
+  }
   expect(log.some((r) => r.path.startsWith('/adresse-details/'))).toBe(false)
 })
 
@@ -97,6 +97,23 @@ test('an empty cart cannot be paid, and "Appliquer" waits for the subtotal', asy
   await expect(pay(page)).toBeDisabled()
 })
 
+test('the delivery requests of the opening: the address with its headers, the cards by customer', async ({ page, sandbox }) => {
+  await seedCart(sandbox)
+  await seedSavedCard()
+  const adresse = await seedAdresse(4)
+  const storage = await checkoutStorage('livraison', { adresse_livraison: String(adresse) })
+  await openApp(page, `/paiement/${TOKEN}`, storage)
+  await expectAmounts(page, { Total: '16.00€' })
+  await expect(page.getByText('VOS CARTES DISPONIBLE')).toBeVisible()
+  const log = (await sandbox.requests()).filter((r) => r.method !== 'OPTIONS')
+  const [details] = log.filter((r) => r.path === `/adresse-details/${adresse}`)
+  expect(details.headers).toMatchObject({ 'content-type': 'application/json', 'x-auth-token': storage.token })
+  const [cards] = log.filter((r) => r.path === '/stripe-payement-customer')
+  expect(cards.query).toEqual({ client: expect.stringMatching(/^cus_/) })
+  expect(cards.headers).not.toHaveProperty('x-auth-token')
+  expect(log.filter((r) => r.path === '/utilisateurpanier/owner00001')).toHaveLength(2)
+})
+
 test.describe('an opening request that fails leaves its part as it was', () => {
   for (const [path, what] of [
     ['/infosclient/1', 'phone'],
@@ -132,7 +149,8 @@ test.describe('an opening request that fails leaves its part as it was', () => {
 
 test('the phone change: an invalid number does nothing, a valid one is shown', async ({ page, sandbox }) => {
   await seedCart(sandbox)
-  await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('retrait'))
+  const storage = await checkoutStorage('retrait')
+  await openApp(page, `/paiement/${TOKEN}`, storage)
   await expect(page.getByText('Tél : 0612345678')).toBeVisible()
   await page.getByRole('button', { name: 'Modifier', exact: true }).first().click()
   const dialog = page.getByRole('dialog')
@@ -149,6 +167,7 @@ test('the phone change: an invalid number does nothing, a valid one is shown', a
   await expect(page.getByText(/Tél : 06 ?98 ?76 ?54 ?32/)).toBeVisible()
   const [put] = (await sandbox.requests({ path: '/updatenumtelclient/1' })).filter((r) => r.method === 'PUT')
   expect(put.body).toEqual({ num_tel: expect.stringMatching(/^06 ?98 ?76 ?54 ?32$/) })
+  expect(put.headers).toMatchObject({ 'content-type': 'application/json', 'x-auth-token': storage.valuetoken })
 })
 
 test('the result pages', async ({ page }) => {

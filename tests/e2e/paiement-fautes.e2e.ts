@@ -14,13 +14,13 @@ interface Step {
   path: string
   mode: 'retrait' | 'livraison'
   /** What the customer ends with when this step fails once. */
-  outcome: 'retry' | 'paid' | 'notCharged'
+  outcome: 'retry' | 'paid' | 'notCharged' | 'failedPage'
   promo?: boolean
 }
 
 const STEPS: Step[] = [
   { name: 'customer', service: PORT, path: '/create-customer-stripe', mode: 'retrait', outcome: 'retry' },
-  { name: 'intent', service: PORT, path: '/intent-stripe-payement-save', mode: 'retrait', outcome: 'retry' },
+  { name: 'intent', service: PORT, path: '/intent-stripe-payement-save', mode: 'retrait', outcome: 'failedPage' },
   { name: 'confirmation', service: 'outside', path: '/payment/confirm', mode: 'retrait', outcome: 'notCharged' },
   { name: 'fee line', service: PORT, path: '/panier-produit-extra', mode: 'livraison', outcome: 'paid' },
   { name: 'order', service: PORT, path: '/paiement_checkout', mode: 'retrait', outcome: 'paid' },
@@ -83,6 +83,13 @@ test.describe('a step that fails once', () => {
           await page.clock.fastForward(16_000)
         }
 
+        if (step.outcome === 'failedPage') {
+          await expect(page).toHaveURL(/#\/paiement-failed$/)
+          await expect(page.getByRole('heading', { name: 'Paiment refusé !' })).toBeVisible()
+          await expect.poll(() => sandbox.faults(), 'the fault struck').toEqual([])
+          expect(await ledger()).toMatchObject({ charges: 0, orders: 0 })
+          return
+        }
         if (step.outcome === 'retry' || (step.outcome === 'notCharged' && effect !== 'lost')) {
           const message = step.outcome === 'retry'
             ? "Le paiement n'a pas pu être préparé, vous n'avez pas été débité. Veuillez réessayer."

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures'
-import { checkoutStorage, commandes, payments, seedAdresse, seedCart } from './paiement-helpers'
+import { bodyOf, checkoutStorage, commandes, payments, seedAdresse, seedCart } from './paiement-helpers'
 
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
 
@@ -18,22 +18,29 @@ test('a completed PayPal payment creates one order, then the alert and the succe
   await expect(page.getByText('3 Rue des Lilas, 00000 Brevanne')).toBeVisible()
 
   const alerts: string[] = []
-  page.on('dialog', (d) => {
+  // The alert comes first: the order is asked only once it is closed.
+  const ordersAtAlert: number[] = []
+  page.on('dialog', async (d) => {
     alerts.push(d.message())
-    void d.accept()
+    ordersAtAlert.push((await sandbox.requests({ path: '/paiement_checkout_paypal' })).length)
+    await d.accept()
   })
   await page.getByRole('button', { name: 'Payer avec PayPal' }).click()
   await page.getByRole('dialog', { name: 'PayPal' }).getByRole('button', { name: 'Approuver', exact: true }).click()
   await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
   expect(alerts).toEqual(['Transaction completed by Camille'])
+  expect(ordersAtAlert).toEqual([0])
 
   const p = await payments()
   expect(p.paypal).toEqual([expect.objectContaining({ status: 'COMPLETED', amount: '12' })])
   const orders = await commandes()
   expect(orders).toHaveLength(1)
   const [body] = (await sandbox.requests({ path: '/paiement_checkout_paypal' })).filter((r) => r.method === 'POST').map((r) => r.body)
-  expect(body).toEqual({ headers: FORM, idenclient: '1', idtemp: 'owner00001', orderID: p.paypal[0].id, modelivraison: 'livraison', adresselivraison: adresse })
+  expect(body).toEqual({ headers: FORM, idenclient: '1', idtemp: 'owner00001', orderID: 0, modelivraison: 'livraison', adresselivraison: adresse })
   await expect.poll(async () => (await sandbox.outbox('camille.martin@example.test')).length).toBe(1)
+  expect(await bodyOf(sandbox, '/send-email-checkout')).toEqual([
+    { headers: FORM, utilisateur: 'Camille', email: 'camille.martin@example.test', idcommande: orders[0].id },
+  ])
 })
 
 test.describe('PayPal without an order', () => {

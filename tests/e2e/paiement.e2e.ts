@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, readStorage } from './fixtures'
 import {
   amountRow, bodyOf, CARDS, checkoutStorage, commandes, expectAmounts, fillCard, PAY_PATHS, payments, seedAdresse, seedCart,
   seedSavedCard, sequence, TOKEN,
@@ -16,6 +16,8 @@ test('a pickup paid with a new card: one charge, one order, the requests in orde
   await expect(page.getByText('Tél : 0612345678')).toBeVisible()
   await sandbox.clearRequests()
 
+  const fcm = await readStorage(page, 'fcm-token')
+  expect(fcm).toBeTruthy()
   await fillCard(page)
   await page.getByRole('checkbox', { name: 'Enregistrer cette carte pour les prochaines paiements' }).click()
   await page.getByRole('button', { name: 'Payer (12.50€)' }).click()
@@ -41,6 +43,10 @@ test('a pickup paid with a new card: one charge, one order, the requests in orde
   const orders = await commandes()
   expect(orders).toHaveLength(1)
   expect(page.url()).toContain(`/paiement-success/${String(orders[0].id)}`)
+  expect(await bodyOf(sandbox, '/send-email-checkout')).toEqual([
+    { headers: FORM, utilisateur: 'Camille', email: 'camille.martin@example.test', idcommande: orders[0].id },
+  ])
+  expect(await bodyOf(sandbox, '/register-fcm-token')).toEqual([{ headers: FORM, iduser: '1', token: fcm, idcommande: orders[0].id }])
   expect((await sandbox.cart(48000, 'owner00001')).qte).toBe(0)
   expect(await sandbox.outbox('camille.martin@example.test')).toHaveLength(1)
 
@@ -58,6 +64,8 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   await expect(page.getByText('VOS CARTES DISPONIBLE')).toBeVisible()
   await expect(page.getByText('****4242 - Expire le 12 / 2030')).toBeVisible()
   await sandbox.clearRequests()
+  // A device whose push service gave no token.
+  await page.evaluate(() => localStorage.removeItem('fcm-token'))
 
   page.once('dialog', (d) => void d.dismiss())
   await page.getByRole('button', { name: 'Payer avec cette carte (16.00€)' }).click()
@@ -74,7 +82,9 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   expect((await bodyOf(sandbox, '/payment/confirm'))[0]).toMatchObject({ paymentMethod: pm })
   expect((await bodyOf(sandbox, '/intent-stripe-payement-save'))[0]).toMatchObject({ total: '16.00', modelivraison: 'livraison', save: true })
   expect((await bodyOf(sandbox, '/panier-produit-extra'))[0]).toEqual({ headers: FORM, reference: 9502, produit_id: 9502, user_id: 'owner00001', prix: 3 })
-  expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: null })
+  expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: '12:30' })
+  // No push token on this device: still registered, with null.
+  expect((await bodyOf(sandbox, '/register-fcm-token'))[0]).toMatchObject({ token: null })
   expect((await payments()).charges).toHaveLength(1)
   expect(await commandes()).toHaveLength(1)
 })

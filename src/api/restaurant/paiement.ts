@@ -52,19 +52,19 @@ export interface ReponseCommande {
 export interface EmailCommande {
   utilisateur: string | null
   email: string | null
-  idcommande: string
+  idcommande: number | string
 }
 
 export interface EnregistrementFcm {
   iduser: string | null
   token: string | null
-  idcommande: string
+  idcommande: number | string
 }
 
 export interface DemandeCommandePaypal {
   idenclient: string | null
   idtemp: string | null
-  orderID: string
+  orderID: 0
   modelivraison: string
   adresselivraison: number
 }
@@ -115,24 +115,15 @@ export const paiementApi = {
   async checkCustomer(port: Port, iduser: string | null): Promise<boolean> {
     return readCustomerKnown(await restaurant(port).post(path`/check-customer`, { headers: { ...FORM }, iduser }, opts))
   },
-  async clientCustomerStripe(port: Port, idenClient: string | null, token: string | null, quiet = false): Promise<string | null> {
-    const answer = await restaurant(port).get(path`/client-customer-stripe/${idenClient}`, {
-      headers: { 'X-Auth-Token': token ?? '' },
-      quiet,
-      ...opts,
-    })
-    return readStripeClient(answer)
+  async clientCustomerStripe(port: Port, idenClient: string | null, quiet = false): Promise<string | null> {
+    return readStripeClient(await restaurant(port).get(path`/client-customer-stripe/${idenClient}`, { quiet, ...opts }))
   },
   async createCustomerStripe(port: Port, email: string | null, iduser: string | null): Promise<string | null> {
     const answer = await restaurant(port).post(path`/create-customer-stripe`, { headers: { ...FORM }, email, iduser }, opts)
     return readStripeClient(answer)
   },
-  async stripePayementCustomer(port: Port, client: string, token: string | null): Promise<CarteEnregistree[]> {
-    const answer = await restaurant(port).get(path`/stripe-payement-customer`, {
-      query: { client },
-      headers: { 'X-Auth-Token': token ?? '' },
-    })
-    return readCartes(answer)
+  async stripePayementCustomer(port: Port, client: string): Promise<CarteEnregistree[]> {
+    return readCartes(await restaurant(port).get(path`/stripe-payement-customer`, { query: { client } }))
   },
   async intentStripePayementSave(port: Port, body: IntentionPaiement): Promise<string | null> {
     return readClientSecret(await restaurant(port).post(path`/intent-stripe-payement-save`, { headers: { ...FORM }, ...body }, opts))

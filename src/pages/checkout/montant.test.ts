@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lirePromo, montant, nomProduitFrais, trancheDe } from './montant'
+import { lirePromo, montant, nomProduitFrais, totalPromoBrut, trancheDe } from './montant'
 
 const pct = (v: unknown) => lirePromo({ type: 'pourcentage', value: v })
 const moins = (v: unknown) => lirePromo({ type: 'soustraction', value: v })
@@ -9,6 +9,8 @@ describe('lirePromo', () => {
     [{ type: 'soustraction', value: 5 }, '- 5€'],
     [{ type: 'soustraction', value: '2.5' }, '- 2.5€'],
     [{ type: 'pourcentage', value: '10' }, '- 10%'],
+    [{ type: 'pourcentage', value: '12.345' }, '- 12.345%'],
+    [{ type: 'soustraction', value: '5.00' }, '- 5€'],
     [{ type: 'remise', value: 5 }, null],
     [{ type: 'pourcentage', value: 'dix' }, null],
     [{ type: 'soustraction', value: -3 }, null],
@@ -42,6 +44,16 @@ describe('montant', () => {
     const m = montant({ sousTotal: 20, livraison: false, fraisLivraison: null, promo: pct(10) })
     expect(m).toMatchObject({ sousTotal: 2000, remise: 200 })
   })
+})
+
+describe('totalPromoBrut', () => {
+  it.each([
+    ['pourcentage 10 for pickup', { sousTotal: 20, livraison: false, fraisLivraison: null, promo: pct(10) }, '18.5'],
+    ['soustraction 5 with delivery fee 3', { sousTotal: '20', livraison: true, fraisLivraison: 3, promo: moins(5) }, '19'],
+    ['not rounded to the cent', { sousTotal: 10.1, livraison: false, fraisLivraison: null, promo: pct(15) }, '9.084999999999999'],
+    ['discount above the subtotal', { sousTotal: 12, livraison: false, fraisLivraison: null, promo: moins(500) }, '0.5'],
+    ['no promo', { sousTotal: 12, livraison: false, fraisLivraison: null, promo: null }, null],
+  ])('%s', (_name, entrees, total) => expect(totalPromoBrut(entrees)).toBe(total))
 })
 
 describe('delivery brackets', () => {

@@ -1,6 +1,6 @@
 /** The amount to pay on the payment page, computed once in whole cents. */
 
-import { centsToDecimal, toCents } from '@/app/money'
+import { toCents } from '@/app/money'
 
 export type TypePromo = 'soustraction' | 'pourcentage'
 
@@ -8,6 +8,8 @@ export type TypePromo = 'soustraction' | 'pourcentage'
 export interface PromoValable {
   type: TypePromo
   valeur: number
+  /** `value` read as a decimal number, as the service gave it. */
+  brut: number
   /** Its text on the "Code promo :" row. */
   libelle: string
 }
@@ -30,13 +32,21 @@ export interface Montant {
   total: number
 }
 
+function nombre(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
 /** A code the service answered, or null when its type is unknown or its value not a number. */
 export function lirePromo(code: { type?: unknown; value?: unknown } | null | undefined): PromoValable | null {
   if (!code || (code.type !== 'soustraction' && code.type !== 'pourcentage')) return null
   const valeur = toCents(code.value)
-  if (valeur === null || valeur < 0) return null
-  const court = centsToDecimal(valeur)
-  return { type: code.type, valeur, libelle: code.type === 'soustraction' ? `- ${court}€` : `- ${court}%` }
+  const brut = nombre(code.value)
+  if (valeur === null || valeur < 0 || brut === null) return null
+  const court = String(brut)
+  return { type: code.type, valeur, brut, libelle: code.type === 'soustraction' ? `- ${court}€` : `- ${court}%` }
 }
 
 /** Subtotal after the promo, kept between 0 and the subtotal; rounded once, to the nearest cent. */
@@ -74,18 +84,27 @@ export function montant(e: EntreesMontant): Montant | null {
   }
 }
 
+/**
+ * The amount with promo as "/codepromo" receives it: the service's own arithmetic on the decimal
+ * values, not rounded (the discounted subtotal kept between 0 and the subtotal, as charged).
+ */
+export function totalPromoBrut(e: EntreesMontant): string | null {
+  const s = nombre(e.sousTotal)
+  if (s === null || !e.promo) return null
+  const v = e.promo.brut
+  const d = e.promo.type === 'soustraction' ? s - v : s * ((100 - v) / 100)
+  const net = Math.min(Math.max(d, 0), Math.max(s, 0))
+  if (!e.livraison) return String(net + 0.5)
+  const frais = nombre(e.fraisLivraison)
+  return frais === null ? null : String(net + 1 + frais)
+}
+
 export interface TrancheFraisLivraison {
   distancemin: unknown
   distancemax: unknown
   prix: unknown
 }
 
-function nombre(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
 
 /** The last bracket, in the service's order, whose bounds (both included) hold the distance. */
 export function trancheDe<T extends TrancheFraisLivraison>(tranches: readonly T[], distance: unknown): T | null {

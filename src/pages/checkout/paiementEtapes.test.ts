@@ -9,7 +9,7 @@ type Faute = 'error' | 'lost'
 /** A small payment service: one charge per confirmed intent, one order per paid checkout. */
 function monde(fautes: Partial<Record<string, Faute | 'refus' | 'inconnu' | 'non'>> = {}, premiereSeulement = true) {
   const calls: string[] = []
-  const s = { charges: 0, commandes: 0, fraisDansPanier: false, reprise: null as Reprise | null, apres: [] as string[] }
+  const s = { charges: 0, commandes: 0, fraisDansPanier: false, reprise: null as Reprise | null, apres: [] as string[], bruts: [] as unknown[] }
   const faute = (step: string) => {
     const f = fautes[step]
     if (f && premiereSeulement) delete fautes[step]
@@ -33,7 +33,10 @@ function monde(fautes: Partial<Record<string, Faute | 'refus' | 'inconnu' | 'non
         if (s.commandes === 0) s.commandes = 1
         return { verification: 'true', idcommande: 77 }
       }),
-    apres: (id) => void s.apres.push(id),
+    apres: (id, _donnees, brut) => {
+      s.apres.push(id)
+      s.bruts.push(brut)
+    },
     lireReprise: () => s.reprise,
     ecrireReprise: (r) => void (s.reprise = r),
   }
@@ -66,7 +69,7 @@ describe('payment steps', () => {
     await p.payer(voie, AVEC_FRAIS)
     expect(calls).toEqual(['client', 'intention', 'confirmer', 'frais', 'commande'])
     expect(p.etat).toMatchObject({ etape: 'terminee', idcommande: '77' })
-    expect(s).toMatchObject({ charges: 1, commandes: 1, apres: ['77'] })
+    expect(s).toMatchObject({ charges: 1, commandes: 1, apres: ['77'], bruts: [77] })
     expect(s.reprise).toMatchObject({ token: TOKEN, etape: 'commandee', idcommande: '77' })
     expect(JSON.stringify(s.reprise)).not.toContain('secret')
   })
@@ -88,6 +91,15 @@ describe('payment steps', () => {
     await p.payer(voie, AVEC_FRAIS)
     expect(s).toMatchObject({ charges: 1, commandes: 1 })
     expect(calls.filter((c) => c === 'intention')).toHaveLength(step === 'client' ? 1 : 2)
+  })
+
+  it.each(['error', 'lost'] as const)('a failed intent (%s) of a way that has its own outcome: that outcome, no message', async (f) => {
+    const { p, s, voie } = monde({ intention: f })
+    const intentionEchouee = vi.fn()
+    await p.payer({ ...voie, intentionEchouee }, AVEC_FRAIS)
+    expect(intentionEchouee).toHaveBeenCalledOnce()
+    expect(p.etat).toMatchObject({ etape: 'pret', erreur: '' })
+    expect(s).toMatchObject({ charges: 0, reprise: null })
   })
 
   it('a refused card shows its message, keeps no record and asks a new intent next time', async () => {

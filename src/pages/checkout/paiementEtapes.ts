@@ -59,6 +59,8 @@ export interface Voie {
   confirmer(clientSecret: string): Promise<ResultatConfirmation>
   /** The intent's status now, asked when the confirmation got no answer. */
   verifier(clientSecret: string): Promise<{ status?: string }>
+  /** Replaces the error-zone message when the intent request fails. */
+  intentionEchouee?(): void
 }
 
 export interface Etapes {
@@ -66,8 +68,8 @@ export interface Etapes {
   fraisDansPanier(frais: LigneFrais): Promise<boolean>
   ligneFrais(frais: LigneFrais): Promise<void>
   commande(): Promise<{ idcommande?: unknown; verification?: unknown } | null>
-  /** Promo use, e-mail, push token and the success page; not awaited. */
-  apres(idcommande: string, donnees: DonneesCommande): void
+  /** Promo use, e-mail, push token and the success page; not awaited. `brut` is the id as answered. */
+  apres(idcommande: string, donnees: DonneesCommande, brut: number | string): void
   lireReprise(): Reprise | null
   ecrireReprise(reprise: Reprise | null): void
 }
@@ -140,7 +142,7 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
       if (answer?.verification !== 'true' || id === null) return false
       garder({ ...r, etape: 'commandee', idcommande: id })
       set('terminee', '', id)
-      etapes.apres(id, r.donnees)
+      etapes.apres(id, r.donnees, answer!.idcommande as number | string)
       return true
     } catch {
       return false
@@ -169,14 +171,21 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
     if (etat.etape !== 'pret') return
     if (reprendre()) return
     set('client')
+    let customer: string
+    try {
+      customer = await voie.client()
+    } catch {
+      set('pret', MESSAGES.avantDebit)
+      return
+    }
+    set('intention')
     let secret: string
     try {
-      const customer = await voie.client()
-      set('intention')
       secret = await etapes.intention(customer, voie.save)
       if (!secret) throw new Error('no client secret')
     } catch {
-      set('pret', MESSAGES.avantDebit)
+      set('pret', voie.intentionEchouee ? '' : MESSAGES.avantDebit)
+      voie.intentionEchouee?.()
       return
     }
     garder({ token, intent: intentDe(secret), etape: 'confirmation', donnees })
