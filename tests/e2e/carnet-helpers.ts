@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { CarnetControl } from '../../sandbox/control/carnetClient'
 import type { LoggedRequest, SandboxControl } from '../../sandbox/client'
-import { CENTRAL, restaurantBase } from './fixtures'
+import { CENTRAL, FORM_HEADERS, restaurantBase } from './fixtures'
 
 export const PORT = 48000
 export const INES = { email: 'ines.moreau@example.test', password: 'motdepasse3', id: '3' }
@@ -13,8 +13,11 @@ export async function inesStorage(sandbox: SandboxControl): Promise<Record<strin
   const login = await fetch(`${CENTRAL}/auth-tokens`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: INES.email, password: INES.password }),
-  }).then((r) => r.json())
+    body: JSON.stringify({ headers: FORM_HEADERS, login: INES.email, password: INES.password }),
+  }).then((r) => {
+    if (r.status !== 201) throw new Error(`the sandbox did not log Inès in (${r.status})`)
+    return r.json()
+  })
   const restaurantToken = await fetch(`${restaurantBase(PORT)}/auth-tokens-temp-client`).then((r) => r.json())
   await sandbox.clearRequests()
   return {
