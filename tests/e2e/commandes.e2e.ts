@@ -166,6 +166,7 @@ test.describe('order details', () => {
     const storage = await inesStorage(sandbox)
     await openDetails(page, storage, 'CMD202')
     await expect(page.getByRole('heading')).toHaveText('Commande N° 100202')
+    expect(await page.locator('.boite__label').allTextContents()).toEqual(['Quantité : ', 'Heure : ', 'Type : '])
     await expect(row(page, 'quantite-produits')).toHaveText('4')
     await expect(row(page, 'heure')).toHaveText('12:05')
     await expect(page.getByText('le 01/01/2027')).toBeVisible()
@@ -287,6 +288,23 @@ test.describe('order details', () => {
     // The stars and the text stay for another rating.
     await page.getByRole('button', { name: 'Donner mon avis sur la commande' }).click()
     await expect(page.locator('.q-dialog input[value="4"]')).toBeChecked()
+  })
+
+  test('two quick taps on "Envoyer mon avis" send one rating', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: PORT, path: '/register-avis-client', effect: { kind: 'delay', ms: 300 }, times: 1 })
+    await openDetails(page, await inesStorage(sandbox), 'CMD202')
+    await page.getByRole('button', { name: 'Donner mon avis sur la commande' }).click()
+    const dialog = page.locator('.q-dialog')
+    await expect(dialog.locator('label.avis__label')).toHaveText('Racontez-nous votre expérience (max 455 caractères)')
+    expect(await dialog.locator('label.avis__label span').textContent()).toBe('Racontez-nous votre expérience')
+    await dialog.locator('label[title="Two"]').click()
+    await dialog.getByRole('button', { name: 'Envoyer mon avis' }).evaluate((b) => {
+      ;(b as HTMLElement).click()
+      ;(b as HTMLElement).click()
+    })
+    await expect(notice(page, 'Nous avons bien reçu votre avis.')).toBeVisible()
+    await page.waitForTimeout(200)
+    expect(await received(sandbox, { path: '/register-avis-client' })).toHaveLength(1)
   })
 
   test('an order that cannot be read shows "Commande introuvable" with the way back', async ({ page, sandbox }) => {
