@@ -310,6 +310,7 @@ test.describe('order details', () => {
   test('an order that cannot be read shows "Commande introuvable" with the way back', async ({ page, sandbox }) => {
     await openApp(page, '/order-details/INCONNUE', await inesStorage(sandbox))
     await expect(page.getByText('Commande introuvable')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Retour', exact: true })).toBeVisible()
     await page.getByRole('button', { name: 'Retour sur mes commandes' }).click()
     await expect(page).toHaveURL(/#\/user-orders$/)
   })
