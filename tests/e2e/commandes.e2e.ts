@@ -64,6 +64,10 @@ test.describe('order history', () => {
 
     await page.getByTestId('carte-annulee').click()
     await expect(page).toHaveURL(/#\/order-details\/CMD209$/)
+    await page.getByRole('button', { name: 'Retour', exact: true }).click()
+    await expect(page).toHaveURL(/#\/user-orders$/)
+    await page.getByTestId('carte-finie').first().click()
+    await expect(page).toHaveURL(/#\/order-details\/CMD219$/)
   })
 
   test('a page change shows that page with the count from `total`', async ({ page, sandbox }) => {
@@ -90,6 +94,12 @@ test.describe('order history', () => {
     await expect.poll(async () => (await received(sandbox, { path: '/commandeclient/3' })).filter((r) => r.status !== null).length, { timeout: 4000 }).toBe(3)
     await page.waitForTimeout(200)
     await expect(numbers(page, 'carte-finie')).toHaveText(['N°100211'])
+  })
+
+  test('the back arrow opens "/categories-restaurant"', async ({ page, sandbox }) => {
+    await openHistory(page, await inesStorage(sandbox))
+    await page.getByRole('button', { name: 'Retour', exact: true }).click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
   })
 
   test('with no order at all both blocks stand empty with the count', async ({ page, sandbox }) => {

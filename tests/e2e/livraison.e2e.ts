@@ -285,6 +285,16 @@ test.describe('address book', () => {
     expect(await readStorage(page, 'adresse_livraison')).toBeNull()
   })
 
+  test('the back arrow and the cart step open "/cart"', async ({ page, sandbox }) => {
+    await openLivraison(page, await inesStorage(sandbox))
+    await expect(page.getByRole('navigation', { name: 'Étapes' })).toHaveText('AdressePaiement')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await page.goBack()
+    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+  })
+
   test('outside the service windows the page opens "/accueil"', async ({ page, sandbox }) => {
     await sandbox.setHours(PORT, { servicemididebut: '00:00', servicemidifin: '00:00', servicesoirdebut: '23:59', servicesoirfin: '00:01' })
     await openApp(page, '/livraison', await inesStorage(sandbox))
