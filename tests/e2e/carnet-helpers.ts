@@ -14,7 +14,10 @@ export async function inesStorage(sandbox: SandboxControl): Promise<Record<strin
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ headers: FORM_HEADERS, login: INES.email, password: INES.password }),
-  }).then((r) => r.json())
+  }).then((r) => {
+    if (r.status !== 201) throw new Error(`the sandbox did not log Inès in (${r.status})`)
+    return r.json()
+  })
   const restaurantToken = await fetch(`${restaurantBase(PORT)}/auth-tokens-temp-client`).then((r) => r.json())
   await sandbox.clearRequests()
   return {

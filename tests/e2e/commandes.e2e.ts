@@ -64,6 +64,10 @@ test.describe('order history', () => {
 
     await page.getByTestId('carte-annulee').click()
     await expect(page).toHaveURL(/#\/order-details\/CMD209$/)
+    await page.getByRole('button', { name: 'Retour', exact: true }).click()
+    await expect(page).toHaveURL(/#\/user-orders$/)
+    await page.getByTestId('carte-finie').first().click()
+    await expect(page).toHaveURL(/#\/order-details\/CMD219$/)
   })
 
   test('a page change shows that page with the count from `total`', async ({ page, sandbox }) => {
@@ -90,6 +94,12 @@ test.describe('order history', () => {
     await expect.poll(async () => (await received(sandbox, { path: '/commandeclient/3' })).filter((r) => r.status !== null).length, { timeout: 4000 }).toBe(3)
     await page.waitForTimeout(200)
     await expect(numbers(page, 'carte-finie')).toHaveText(['N°100211'])
+  })
+
+  test('the back arrow opens "/categories-restaurant"', async ({ page, sandbox }) => {
+    await openHistory(page, await inesStorage(sandbox))
+    await page.getByRole('button', { name: 'Retour', exact: true }).click()
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
   })
 
   test('with no order at all both blocks stand empty with the count', async ({ page, sandbox }) => {
@@ -166,6 +176,7 @@ test.describe('order details', () => {
     const storage = await inesStorage(sandbox)
     await openDetails(page, storage, 'CMD202')
     await expect(page.getByRole('heading')).toHaveText('Commande N° 100202')
+    expect(await page.locator('.boite__label').allTextContents()).toEqual(['Quantité : ', 'Heure : ', 'Type : '])
     await expect(row(page, 'quantite-produits')).toHaveText('4')
     await expect(row(page, 'heure')).toHaveText('12:05')
     await expect(page.getByText('le 01/01/2027')).toBeVisible()
@@ -289,9 +300,27 @@ test.describe('order details', () => {
     await expect(page.locator('.q-dialog input[value="4"]')).toBeChecked()
   })
 
+  test('two quick taps on "Envoyer mon avis" send one rating', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: PORT, path: '/register-avis-client', effect: { kind: 'delay', ms: 300 }, times: 1 })
+    await openDetails(page, await inesStorage(sandbox), 'CMD202')
+    await page.getByRole('button', { name: 'Donner mon avis sur la commande' }).click()
+    const dialog = page.locator('.q-dialog')
+    await expect(dialog.locator('label.avis__label')).toHaveText('Racontez-nous votre expérience (max 455 caractères)')
+    expect(await dialog.locator('label.avis__label span').textContent()).toBe('Racontez-nous votre expérience')
+    await dialog.locator('label[title="Two"]').click()
+    await dialog.getByRole('button', { name: 'Envoyer mon avis' }).evaluate((b) => {
+      ;(b as HTMLElement).click()
+      ;(b as HTMLElement).click()
+    })
+    await expect(notice(page, 'Nous avons bien reçu votre avis.')).toBeVisible()
+    await page.waitForTimeout(200)
+    expect(await received(sandbox, { path: '/register-avis-client' })).toHaveLength(1)
+  })
+
   test('an order that cannot be read shows "Commande introuvable" with the way back', async ({ page, sandbox }) => {
     await openApp(page, '/order-details/INCONNUE', await inesStorage(sandbox))
     await expect(page.getByText('Commande introuvable')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Retour', exact: true })).toBeVisible()
     await page.getByRole('button', { name: 'Retour sur mes commandes' }).click()
     await expect(page).toHaveURL(/#\/user-orders$/)
   })

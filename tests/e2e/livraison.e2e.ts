@@ -130,6 +130,7 @@ test.describe('address book', () => {
       await typeAddress(page, '30 Route de Castelroc, Brevanne', '30')
       await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
       await expect(page.locator('.q-notifications__list--bottom .q-notification--standard.bg-negative')).toContainText('Désolé , vous êtes hors de la zone de livraison')
+      await expect(page.locator('.q-notification.bg-negative.notifpanierdeux')).toHaveCount(0)
       await expect(addDialog(page)).toHaveCount(0)
       expect(await received(sandbox, { path: '/ajout-adresse-client' })).toHaveLength(1)
       expect(await received(sandbox, { pathPrefix: '/check-doublon-adresses-client/' })).toHaveLength(1)
@@ -142,6 +143,7 @@ test.describe('address book', () => {
       await addDialog(page).getByRole('button', { name: 'Rechercher l\'adresse' }).click()
       expect(await notices(page)).toEqual(["Votre adresse n'est pas valide  , veuillez entrer une adresse valide "])
       await expect(page.locator('.q-notifications__list--top .bg-negative')).toHaveCount(1)
+      await expect(page.locator('.q-notification.bg-negative.notifpanierdeux')).toHaveCount(0)
       await expect(addDialog(page)).toHaveCount(0)
       const outside = await received(sandbox, { service: 'outside' })
       expect(outside.map((r) => r.path)).toEqual(['/here/geocode/6.2/geocode.json'])
@@ -281,6 +283,16 @@ test.describe('address book', () => {
     await page.getByRole('button', { name: 'Valider' }).click()
     await expect(page.locator('.q-dialog').filter({ hasText: 'Vous devez choisir une adresse de livraison' })).toBeVisible()
     expect(await readStorage(page, 'adresse_livraison')).toBeNull()
+  })
+
+  test('the back arrow and the cart step open "/cart"', async ({ page, sandbox }) => {
+    await openLivraison(page, await inesStorage(sandbox))
+    await expect(page.getByRole('navigation', { name: 'Étapes' })).toHaveText('AdressePaiement')
+    await page.getByRole('button', { name: 'Retour' }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
+    await page.goBack()
+    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await expect(page).toHaveURL(/#\/cart$/)
   })
 
   test('outside the service windows the page opens "/accueil"', async ({ page, sandbox }) => {
