@@ -1,2 +1,4 @@
 // The kit's notices, in a chunk of their own.
-export { Notify } from 'quasar'
+import { Notify } from 'quasar'
+
+export { Notify }
