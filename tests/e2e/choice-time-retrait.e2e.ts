@@ -97,8 +97,11 @@ test.describe('pickup time slots', () => {
     await openApp(page, '/choice-time-retrait', await loggedInStorage())
     await page.getByTestId('heure-retrait').click()
     await page.getByRole('option', { name: '12:22' }).click()
+    // The payment page refuses a token that is not the stored one and moves on: record where the app went.
+    const opened: string[] = []
+    page.on('framenavigated', (frame) => { if (frame === page.mainFrame()) opened.push(frame.url()) })
     await page.getByRole('button', { name: 'Étape suivante' }).click()
-    await expect(page).toHaveURL(/#\/paiement\/null$/)
+    await expect.poll(() => opened.some((url) => /#\/paiement\/null$/.test(url))).toBe(true)
   })
 
   test('outside both windows the page never shows and opens "/accueil"', async ({ page }) => {
