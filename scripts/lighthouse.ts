@@ -43,6 +43,8 @@ const targets: Target[] = [
 
 const buildEnv = {
   ...process.env,
+  // Measured as the tests build it: the sandbox stand-ins, named outright.
+  VITE_OUTSIDE_ADAPTERS: 'sandbox',
   VITE_SERVER_ADDRESS: `http://${SANDBOX_HOST}`,
   VITE_OUTSIDE_BASE: OUTSIDE,
   VITE_HERE_GEOCODE_URL: `${OUTSIDE}/here/geocode`,
