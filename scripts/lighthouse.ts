@@ -10,6 +10,7 @@ import lighthouse from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { chromiumPath } from './chromium.ts'
 import { APP_PORT, APP_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase } from '../tests/e2e/slot.ts'
+import { controlToken } from '../sandbox/control/token.ts'
 
 const RUNS = 3
 const OUT_DIR = `dist-lh-${process.env.E2E_SLOT ?? '0'}`
@@ -76,11 +77,13 @@ function exitCode(child: ChildProcess): Promise<number> {
   return new Promise((done) => child.once('exit', (code) => done(code ?? 1)))
 }
 
-async function waitFor(url: string, ms: number): Promise<void> {
+const CONTROL = { 'X-Sandbox-Control': controlToken() }
+
+async function waitFor(url: string, ms: number, headers: Record<string, string> = {}): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     try {
-      if ((await fetch(url)).ok) return
+      if ((await fetch(url, { headers })).ok) return
     } catch {
       // not up yet
     }
@@ -102,7 +105,11 @@ async function customerStorage(token: string): Promise<Record<string, string>> {
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: 'camille.martin@example.test', password: 'motdepasse1' }),
+      body: JSON.stringify({
+        headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        login: 'camille.martin@example.test',
+        password: 'motdepasse1',
+      }),
     },
   )
   const restaurant = await json<{ value: string }>(`${restaurantBase(PORT)}/auth-tokens-temp-client`)
@@ -215,8 +222,8 @@ async function main(): Promise<void> {
 
   run('npx', ['tsx', 'sandbox/main.ts', '--host', SANDBOX_HOST, '--app-url', `${APP_URL}/`, '--quiet'])
   run('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
-  await Promise.all([waitFor(`${CENTRAL}/__sandbox/info`, 30_000), waitFor(APP_URL, 30_000)])
-  await fetch(`${CENTRAL}/__sandbox/reset`, { method: 'POST' })
+  await Promise.all([waitFor(`${CENTRAL}/__sandbox/info`, 30_000, CONTROL), waitFor(APP_URL, 30_000)])
+  await fetch(`${CENTRAL}/__sandbox/reset`, { method: 'POST', headers: CONTROL })
 
   const facts: Facts = { categoryId: await firstCategoryId(), checkoutToken: randomToken(200) }
   const customer = await customerStorage(facts.checkoutToken)
