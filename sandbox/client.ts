@@ -1,6 +1,7 @@
 import type { Email, Fault, FaultRule, LoggedRequest, RequestFilter } from './hub'
 import type { Catalogue, CatalogueFile, HorrairesRestaurant } from './catalogue'
 import type { Account, CartLine, CartOption, CentralConfig, Place, RestaurantConfig, RestaurantListing } from './state'
+import { controlCall } from './control/call'
 import { controlToken } from './control/token'
 
 export type { Email, Fault, FaultEffect, FaultRule, LoggedRequest, RequestFilter, ServiceId } from './hub'
@@ -49,15 +50,8 @@ export class SandboxControl {
     this.base = centralUrl.replace(/\/+$/, '') + '/__sandbox'
   }
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(this.base + path, {
-      method,
-      headers: { 'X-Sandbox-Control': this.token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await response.text()
-    if (!response.ok) throw new Error(`sandbox control ${method} ${path}: ${response.status} ${text}`)
-    return (text === '' ? undefined : JSON.parse(text)) as T
+  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return controlCall<T>(this.base, this.token, method, path, body)
   }
 
   info(): Promise<SandboxInfo> {

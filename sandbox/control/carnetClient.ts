@@ -1,5 +1,6 @@
 import type { AvisClient, Carnet, CodePromo, CommandeClient } from '../commandes'
 import type { AdresseClient } from '../factories'
+import { controlCall } from './call'
 import { controlToken } from './token'
 
 export type { AvisClient, Carnet, CodePromo, CommandeClient } from '../commandes'
@@ -12,15 +13,8 @@ export class CarnetControl {
     this.base = centralUrl.replace(/\/+$/, '') + '/__sandbox/restaurants/'
   }
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(this.base + path, {
-      method,
-      headers: { 'X-Sandbox-Control': this.token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const text = await response.text()
-    if (!response.ok) throw new Error(`sandbox control ${method} ${path}: ${response.status} ${text}`)
-    return (text === '' ? undefined : JSON.parse(text)) as T
+  private call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return controlCall<T>(this.base, this.token, method, path, body)
   }
 
   carnet(port: number): Promise<Carnet> {

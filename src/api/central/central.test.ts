@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answer, useFetchMock } from '@/test/fetchMock'
 import {
   accountActivated, checkEmailRegister, checkTokenUser, confirmAccount, createTokenResettingPwd, emailInUse, getInfosClient,
   postUsersClient, resetDone, resetRefused, resetTokenBad, resettingPassword, sendEmailRegister, updateNumTelClient,
@@ -8,19 +9,8 @@ import { deleteAuthToken, postAuthToken, readConnexion } from './auth'
 import { getConfigRestaurantCentrale } from './configuration'
 import { getTokenRestaurant } from '../restaurant/token'
 
-const fetchMock = vi.fn()
-const answer = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+const { fetchMock } = useFetchMock()
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
-
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
 
 function sent(i = 0) {
   const [url, init] = fetchMock.mock.calls[i]

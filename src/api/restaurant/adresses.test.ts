@@ -1,23 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answer, useFetchMock } from '@/test/fetchMock'
 import { ajoutAdresseClient, deleteAdresse, getAdresseDetails, getAdressesClient, isAdresseNouvelle, updateAdresseClient } from './adresses'
 
-const fetchMock = vi.fn()
-const answer = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+const { fetchMock, sent } = useFetchMock()
 
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
-
-const sent = () => {
-  const [url, init] = fetchMock.mock.calls[0]
-  return { url: String(url), method: init.method, headers: init.headers, body: init.body }
-}
 const HEADERS = { 'Content-Type': 'application/json', 'X-Auth-Token': 'tok' }
 
 describe('address calls', () => {

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answer, useFetchMock } from '@/test/fetchMock'
 import { getPrixMinimum } from './configuration'
 import { deleteLignePanier, updateQtePanier, updateQtePanierDecrementation } from './panier'
 
-const fetchMock = vi.fn()
-const answer = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
-
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
-
-const sent = (n = 0) => {
-  const [url, init] = fetchMock.mock.calls[n]
-  return { url: String(url), method: init.method, headers: init.headers, body: init.body }
-}
+const { fetchMock, sent } = useFetchMock()
 
 describe('cart changes', () => {
   it.each([

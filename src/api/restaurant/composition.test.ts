@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useFetchMock } from '@/test/fetchMock'
 import {
   postPanierRegister,
   postPanierRegisterMenuGratin,
@@ -8,16 +9,7 @@ import {
 } from './composition'
 import type { LignePanierComposee } from '@/pages/composition/choixOptions'
 
-const fetchMock = vi.fn()
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const { fetchMock } = useFetchMock()
 
 const ligne: LignePanierComposee = [
   { reference: 'aB3dE', produit_id: '26', user_id: 'u1', prix: '8', formule: 'seul' },

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useFetchMock } from '@/test/fetchMock'
 import { postPanierRegisterMenu, type LignePanierMenu } from './menu'
 
-const fetchMock = vi.fn()
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const { fetchMock } = useFetchMock()
 
 const menu: LignePanierMenu = [{ reference: 'aB3xZ', produit_id: '22' }, { viandes: 101 }, { sauces_frites: 133 }, { boissons: '160' }]
 

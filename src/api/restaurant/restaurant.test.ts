@@ -1,26 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answer, useFetchMock } from '@/test/fetchMock'
 import { getConfigRestaurant, getHorrairesRestaurant } from './configuration'
 import { getProduit, getProduitsAll } from './catalogue'
 import { findProduitExtra, getPanier, postProduitExtra } from './panier'
 import { getCommandesEnCours } from './commandes'
 
-const fetchMock = vi.fn()
-const answer = (body: unknown, status = 200) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
-
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
-
-const sent = () => {
-  const [url, init] = fetchMock.mock.calls[0]
-  return { url: String(url), method: init.method, headers: init.headers, body: init.body }
-}
+const { fetchMock, sent } = useFetchMock()
 
 describe('restaurant configuration', () => {
   it.each([

@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { answer, useFetchMock } from '@/test/fetchMock'
 import { checkVilleLivraison } from './villes'
 import { getListeRestaurants } from '../central/restaurants'
 
-const fetchMock = vi.fn()
-const answer = (body: unknown) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200 })
-
-beforeEach(() => {
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fetchMock.mockReset()
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
-})
+const { fetchMock } = useFetchMock()
 
 describe('checkVilleLivraison', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { outside, path } from '@/app/http'
 import { settings } from '@/app/settings'
+import { standInDialog } from '@/services/standInDialog'
 import type { CardField, CardFieldChange, CardFields, ConfirmResult, PaymentClient } from './types'
 
 const placeholders: Record<CardField, string> = {
@@ -75,17 +76,7 @@ type StandInAnswer = ConfirmResult & { next_action?: { type: string } }
 /** The buyer's bank asks to confirm: a small dialog that the customer accepts or refuses. */
 function askAuthentication(): Promise<boolean> {
   return new Promise((resolve) => {
-    const box = document.createElement('div')
-    box.className = 'sandbox-3ds'
-    box.setAttribute('role', 'dialog')
-    box.setAttribute('aria-label', 'Authentification de la carte')
-    box.style.cssText =
-      'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)'
-    const panel = document.createElement('div')
-    panel.style.cssText =
-      'background:#fff;border-radius:8px;padding:20px;max-width:320px;display:flex;flex-direction:column;gap:10px'
-    const title = document.createElement('p')
-    title.textContent = 'Authentification de la carte'
+    const { box, panel } = standInDialog('sandbox-3ds', 'Authentification de la carte', 'Authentification de la carte')
     const text = document.createElement('p')
     text.textContent = 'Votre banque vous demande de confirmer ce paiement.'
     const accept = document.createElement('button')
@@ -100,8 +91,7 @@ function askAuthentication(): Promise<boolean> {
     }
     accept.addEventListener('click', () => done(true), { once: true })
     refuse.addEventListener('click', () => done(false), { once: true })
-    panel.append(title, text, accept, refuse)
-    box.append(panel)
+    panel.append(text, accept, refuse)
     document.body.append(box)
   })
 }

@@ -1,5 +1,6 @@
 import { outside, path } from '@/app/http'
 import { settings } from '@/app/settings'
+import { standInDialog } from '@/services/standInDialog'
 import type { PaypalCapture, PaypalOrder } from './index'
 
 type Outcome = 'COMPLETED' | 'DECLINED' | 'PENDING'
@@ -7,18 +8,7 @@ type Outcome = 'COMPLETED' | 'DECLINED' | 'PENDING'
 /** The buyer's window of the stand-in: approve with an account whose capture ends as chosen, or cancel. */
 function askBuyer(): Promise<Outcome | null> {
   return new Promise((resolve) => {
-    const box = document.createElement('div')
-    box.className = 'sandbox-paypal'
-    box.setAttribute('role', 'dialog')
-    box.setAttribute('aria-label', 'PayPal')
-    box.style.cssText =
-      'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)'
-    const panel = document.createElement('div')
-    panel.style.cssText =
-      'background:#fff;border-radius:8px;padding:20px;max-width:320px;display:flex;flex-direction:column;gap:10px'
-    const title = document.createElement('p')
-    title.textContent = 'PayPal : approuver le paiement'
-    panel.append(title)
+    const { box, panel } = standInDialog('sandbox-paypal', 'PayPal', 'PayPal : approuver le paiement')
     const choices: Array<[string, Outcome | null]> = [
       ['Approuver', 'COMPLETED'],
       ['Approuver (paiement refusé)', 'DECLINED'],
@@ -35,7 +25,6 @@ function askBuyer(): Promise<Outcome | null> {
       })
       panel.append(button)
     }
-    box.append(panel)
     document.body.append(box)
   })
 }
