@@ -2,6 +2,7 @@
 // route the median of 3 runs of the score, FCP, LCP, TBT and CLS. It reports and fails nothing.
 //   npm run lighthouse                 every route below
 //   npm run lighthouse -- /login /cgv  only these (paths as listed)
+//   LH_KEEP=1 npm run lighthouse       also keeps each run's whole report in reports/lh/
 // It uses the E2E slot's sandbox host and app port (E2E_SLOT), so don't run it beside the browser
 // tests of the same slot. CHROME_PATH or CHROMIUM_PATH names the browser.
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -154,7 +155,7 @@ interface Sample {
   cls: number
 }
 
-async function measure(url: string, storage: Record<string, string> | null): Promise<Sample> {
+async function measure(url: string, storage: Record<string, string> | null, keep: string | null): Promise<Sample> {
   const root = process.getuid?.() === 0
   // A new browser each run: an empty cache and profile, so every run is a cold load.
   const browser = await puppeteer.launch({
@@ -191,6 +192,10 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no result')
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
+    if (keep) {
+      mkdirSync('reports/lh', { recursive: true })
+      writeFileSync(`reports/lh/${keep}.json`, JSON.stringify(lhr))
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -234,7 +239,11 @@ async function main(): Promise<void> {
   for (const target of chosen) {
     const url = `${APP_URL}/#${target.path(facts)}`
     const runs: Sample[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(url, target.seed === 'customer' ? customer : null))
+    const name = target.label.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'root'
+    for (let i = 0; i < RUNS; i++) {
+      const keep = process.env.LH_KEEP ? `${name}-${i + 1}` : null
+      runs.push(await measure(url, target.seed === 'customer' ? customer : null, keep))
+    }
     const m: Sample = {
       score: median(runs.map((r) => r.score)),
       fcp: median(runs.map((r) => r.fcp)),
