@@ -93,6 +93,9 @@ test.describe('device events and routes', () => {
     // The layout reads the configuration once the page is painted.
     const configReads = async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length
     await expect.poll(configReads).toBe(1)
+    // The not-found page is fetched ahead, a little after the first screen.
+    const fetchedAhead = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /Error404/.test(e.name)))
+    await expect.poll(fetchedAhead, { timeout: 8000 }).toBe(true)
     await context.setOffline(true)
     await expect(page.getByText('ERREUR 404')).toBeVisible()
     await context.setOffline(false)
