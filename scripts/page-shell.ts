@@ -7,8 +7,11 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
-// The body text's font, which the first screen of every page shows.
-const PRELOADED_FONTS = [/@fontsource[\\/]mulish[\\/]files[\\/]mulish-latin-400-normal\.woff2$/]
+// The fonts the first screen of most pages shows: body text, bold text, titles.
+const PRELOADED_FONTS = [
+  /@fontsource[\\/]mulish[\\/]files[\\/]mulish-latin-(400|700)-normal\.woff2$/,
+  /@fontsource[\\/]baloo-bhai-2[\\/]files[\\/]baloo-bhai-2-latin-700-normal\.woff2$/,
+]
 
 /** The origins of the central service and of the built-in restaurant's service. */
 export function serviceOrigins(env: Record<string, string>): string[] {
@@ -16,6 +19,16 @@ export function serviceOrigins(env: Record<string, string>): string[] {
   if (!/^https?:\/\/[^/]+$/.test(host)) return []
   const ports = [env.VITE_CENTRAL_PORT || '47000', env.VITE_BUILTIN_PORT].filter(Boolean)
   return [...new Set(ports.map((port) => `${host}:${port}`))]
+}
+
+/**
+ * An inline script that opens a connection to the restaurant the customer chose ("port-url"),
+ * whose answers most pages wait for, while the app's code is still loading.
+ */
+export function restaurantPreconnect(env: Record<string, string>): string | null {
+  const host = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
+  if (!/^https?:\/\/[^/:]+$/.test(host)) return null
+  return `(function(){try{var p=localStorage.getItem('port-url');if(!/^\\d{1,5}$/.test(p||'')||+p<1||+p>65535)return;var u=${JSON.stringify(host)}+':'+p;if(document.querySelector('link[rel=preconnect][href="'+u+'"]'))return;var l=document.createElement('link');l.rel='preconnect';l.crossOrigin='';l.href=u;document.head.appendChild(l)}catch(e){}})()`
 }
 
 /**
@@ -48,6 +61,8 @@ export function pageShell(env: Record<string, string>): Plugin {
         if (!(asset.originalFileNames ?? []).some((name) => PRELOADED_FONTS.some((re) => re.test(name)))) continue
         links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" crossorigin>`)
       }
+      const preconnect = restaurantPreconnect(env)
+      if (preconnect) links.push(`<script>${preconnect}</script>`)
       return {
         // Right after the character set, so the browser starts on them before anything else.
         html: links.length ? html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${links.join('\n    ')}`) : html,
