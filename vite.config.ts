@@ -8,6 +8,7 @@ import { routePreload } from './scripts/route-preload.ts'
 import { quasarStyles } from './scripts/quasar-styles.ts'
 import { quasarIcons } from './scripts/quasar-icons.ts'
 import { quasarDefaults } from './scripts/quasar-defaults.ts'
+import { chunkPlan } from './scripts/chunk-plan.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }
@@ -28,13 +29,19 @@ const config = (env: Record<string, string>) => ({
     quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
     pageShell(env),
     routePreload(),
+    chunkPlan('src/pages/account/PageIndex.vue'),
   ],
+  // Every component is written with setup(): the options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
 })
 
 function pickEnv(): Record<string, string> {
