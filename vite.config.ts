@@ -9,6 +9,7 @@ import { quasarStyles } from './scripts/quasar-styles.ts'
 import { quasarIcons } from './scripts/quasar-icons.ts'
 import { quasarDefaults } from './scripts/quasar-defaults.ts'
 import { chunkPlan } from './scripts/chunk-plan.ts'
+import { openingRequests } from './scripts/opening-requests.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickEnv() }
@@ -29,6 +30,7 @@ const config = (env: Record<string, string>) => ({
     quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
     pageShell(env),
     routePreload(),
+    openingRequests(env),
     chunkPlan('src/pages/account/PageIndex.vue'),
   ],
   // Every component is written with setup(): the options API stays out of the bundle.

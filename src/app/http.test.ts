@@ -133,3 +133,62 @@ describe('requests', () => {
     expect(debug.mock.calls.map((c) => String(c[0])).join('\n')).not.toContain('SECRETCODE')
   })
 })
+
+describe('answers the page shell asked for ahead', () => {
+  const fetchMock = vi.fn()
+  const URL_CONFIG = 'http://127.0.0.1:48000/config-restaurant'
+  type Outcome = { status: number; text: string } | { failure: string }
+  const keep = (key: string, answer: Promise<Outcome>, at = Date.now()) => {
+    const w = window as unknown as { __opening?: Record<string, Array<{ at: number; answer: Promise<Outcome> }>> }
+    w.__opening ??= {}
+    ;(w.__opening[key] ??= []).push({ at, answer })
+  }
+
+  beforeEach(() => {
+    fetchMock.mockReset()
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('["own"]', { status: 200 })))
+    vi.stubGlobal('fetch', fetchMock)
+    delete (window as unknown as { __opening?: unknown }).__opening
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('takes a kept answer once: the same request made again is sent', async () => {
+    keep(`${URL_CONFIG}\n{}`, Promise.resolve({ status: 200, text: '["kept"]' }))
+    await expect(restaurant('48000').get(path`/config-restaurant`)).resolves.toEqual(['kept'])
+    expect(fetchMock).not.toHaveBeenCalled()
+    await expect(restaurant('48000').get(path`/config-restaurant`)).resolves.toEqual(['own'])
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an error status', { status: 503, text: '' }, 503],
+    ['no answer', { failure: 'no answer' }, null],
+  ])('passes on %s as its own failure, without asking again', async (_name, outcome, status) => {
+    keep(`${URL_CONFIG}\n{}`, Promise.resolve(outcome))
+    await expect(restaurant('48000').get(path`/config-restaurant`)).rejects.toMatchObject({ status })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('is not taken by a request with other headers, another method, or after its time', async () => {
+    keep(`${URL_CONFIG}\n{}`, Promise.resolve({ status: 200, text: '["kept"]' }), Date.now() - 60_000)
+    keep(`${URL_CONFIG}\n{}`, Promise.resolve({ status: 200, text: '["kept"]' }))
+    await restaurant('48000').get(path`/config-restaurant`)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await restaurant('48000').get(path`/config-restaurant`, { headers: { 'X-Auth-Token': 't' } })
+    await restaurant('48000').delete(path`/config-restaurant`)
+    expect(fetchMock).toHaveBeenCalledTimes(3)
+  })
+
+  it("waits for a kept answer no longer than the caller's own time limit", async () => {
+    vi.useFakeTimers()
+    try {
+      keep(`${URL_CONFIG}\n{}`, new Promise(() => undefined))
+      const late = expect(restaurant('48000').get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toMatchObject({ status: null })
+      await vi.advanceTimersByTimeAsync(500)
+      await late
+      expect(fetchMock).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

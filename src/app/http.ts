@@ -1,6 +1,7 @@
 import { AdressesApi } from './adresses'
 import { settings } from './settings'
 import { debugLog as log } from './debug'
+import { OPENING_KEPT_MS } from './openingRequests'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -72,6 +73,32 @@ export function isValidPort(port: unknown): boolean {
   return n >= 1 && n <= 65535
 }
 
+type Outcome = { status: number; text: string } | { failure: 'time limit' | 'no answer' }
+
+async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Outcome> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { status: response.status, text: await response.text() }
+  } catch {
+    return { failure: controller.signal.aborted ? 'time limit' : 'no answer' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The answer the page shell asked for ahead of this same request, if one is waiting; each is taken once. */
+function takeOpening(key: string, timeoutMs: number): Promise<Outcome> | null {
+  const kept = (window as { __opening?: Record<string, Array<{ at: number; answer: Promise<Outcome> }> | undefined> }).__opening
+  const entry = kept?.[key]?.shift()
+  if (!entry || Date.now() - entry.at > OPENING_KEPT_MS) return null
+  // No longer than the caller's own time limit, counted from now.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<Outcome>((resolve) => (timer = setTimeout(() => resolve({ failure: 'time limit' }), timeoutMs)))
+  return Promise.race([entry.answer, limit]).finally(() => clearTimeout(timer))
+}
+
 async function send<T>(method: Method, base: string, p: ApiPath, options: RequestOptions = {}): Promise<T> {
   const debugLog = options.quiet ? () => undefined : log
   if (!p.valid) {
@@ -91,22 +118,17 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
     const q = Object.entries(options.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     url += (url.includes('?') ? '&' : '?') + q.join('&')
   }
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS)
-  let response: Response
-  let text: string
-  try {
-    response = await fetch(url, { method, headers, body, signal: controller.signal })
-    text = await response.text()
-  } catch {
-    const error = new HttpError(method, p.template, null, controller.signal.aborted ? 'time limit' : 'no answer')
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
+  const ahead = method === 'GET' && body === undefined ? takeOpening(`${url}\n${JSON.stringify(headers)}`, timeoutMs) : null
+  const answer = await (ahead ?? exchange(url, { method, headers, body }, timeoutMs))
+  if ('failure' in answer) {
+    const error = new HttpError(method, p.template, null, answer.failure)
     debugLog(error.message)
     throw error
-  } finally {
-    clearTimeout(timer)
   }
-  if (!response.ok) {
-    const error = new HttpError(method, p.template, response.status, 'error status')
+  const { status, text } = answer
+  if (status < 200 || status > 299) {
+    const error = new HttpError(method, p.template, status, 'error status')
     debugLog(error.message)
     throw error
   }
@@ -114,7 +136,7 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
   try {
     return JSON.parse(text) as T
   } catch {
-    const error = new HttpError(method, p.template, response.status, 'malformed answer')
+    const error = new HttpError(method, p.template, status, 'malformed answer')
     debugLog(`${error.message} malformed answer`)
     throw error
   }

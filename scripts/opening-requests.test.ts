@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openingScript, routeCapture } from './opening-requests'
+import { OPENING_REQUESTS, type OpeningRequest } from '../src/app/openingRequests'
+
+type Kept = Record<string, Array<{ at: number; answer: Promise<unknown> }>>
+const kept = () => (window as unknown as { __opening?: Kept }).__opening
+
+const table: Record<string, OpeningRequest[]> = {
+  '/catalogue/:id': [
+    { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] },
+    { service: 'restaurant', path: '/catalogueproduits/:id' },
+    { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] },
+  ],
+  '/cgv': [{ service: 'central', path: '/config-restaurant' }],
+}
+const script = openingScript(table, { serverAddress: 'https://api.example.com', centralPort: '47000', timeoutMs: 3000 })
+const fetchMock = vi.fn()
+
+function openAt(hash: string, stored: Record<string, string>): string[] {
+  localStorage.clear()
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+  window.location.hash = hash
+  delete (window as unknown as { __opening?: Kept }).__opening
+  new Function(script)()
+  return fetchMock.mock.calls.map(([url]) => url as string)
+}
+
+beforeEach(() => {
+  fetchMock.mockReset()
+  fetchMock.mockImplementation(() => Promise.resolve(new Response('[1]', { status: 200 })))
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('route patterns with their parameters', () => {
+  it.each([
+    ['/cgv', '/cgv', []],
+    ['/catalogue/:id', '/Catalogue/9/', ['9']],
+    ['/check-token-resetting-password/:token', '/check-token-resetting-password/a%20b', ['a%20b']],
+  ])('%s matches %s', (route, path, groups) => {
+    const { pattern } = routeCapture(route)
+    expect(new RegExp(pattern, 'i').exec(path)?.slice(1)).toEqual(groups)
+  })
+
+  it('throws on a path naming no parameter of its route', () => {
+    expect(() => openingScript({ '/cgv': [{ service: 'central', path: '/x/:id' }] }, { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 })).toThrow(/names no parameter/)
+  })
+
+  it('the app table only names parameters its routes have', () => {
+    expect(() => openingScript(OPENING_REQUESTS, { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 })).not.toThrow()
+  })
+})
+
+describe('the page shell asks for the opened page', () => {
+  it.each([
+    ['#/catalogue/9', { 'port-url': '48000', idusertemp: 'owner 1' }, [
+      'https://api.example.com:48000/utilisateurpanier/owner%201',
+      'https://api.example.com:48000/catalogueproduits/9',
+      'https://api.example.com:48000/utilisateurpanier/owner%201',
+    ]],
+    ['#/catalogue/a%2Fb?x=1', { 'port-url': '48000' }, ['https://api.example.com:48000/catalogueproduits/a%2Fb']],
+    ['#/catalogue/..', { 'port-url': '48000' }, []],
+    ['#/catalogue/%E0%A4%A', { 'port-url': '48000' }, []],
+    ['#/catalogue/9', { 'port-url': '480000', idusertemp: 'o' }, []],
+    ['#/catalogue/9', {}, []],
+    ['#/CGV', {}, ['https://api.example.com:47000/config-restaurant']],
+    ['#/cart', { 'port-url': '48000' }, []],
+    ['', {}, []],
+  ])('%s with %j', (hash, stored, urls) => {
+    expect(openAt(hash, stored)).toEqual(urls)
+    for (const [, init] of fetchMock.mock.calls) expect(init).toMatchObject({ method: 'GET', headers: {} })
+  })
+
+  it('keeps each answer under its address and headers, in the order sent', async () => {
+    openAt('#/catalogue/9', { 'port-url': '48000', idusertemp: 'o' })
+    const entries = kept()!['https://api.example.com:48000/utilisateurpanier/o\n{}']
+    expect(entries).toHaveLength(2)
+    await expect(entries[0].answer).resolves.toEqual({ status: 200, text: '[1]' })
+  })
+
+  it('keeps a failure as a failure, and ends a request at the time limit', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('network')))
+    openAt('#/cgv', {})
+    await expect(kept()!['https://api.example.com:47000/config-restaurant\n{}'][0].answer).resolves.toEqual({ failure: 'no answer' })
+
+    vi.useFakeTimers()
+    try {
+      fetchMock.mockImplementation((_u: string, init: RequestInit) => new Promise((_r, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }))
+      openAt('#/cgv', {})
+      const answer = kept()!['https://api.example.com:47000/config-restaurant\n{}'][0].answer
+      await vi.advanceTimersByTimeAsync(3000)
+      await expect(answer).resolves.toEqual({ failure: 'time limit' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,64 @@
+import type { Plugin } from 'vite'
+import { OPENING_REQUESTS, type OpeningRequest } from '../src/app/openingRequests.ts'
+
+/** A route path as a pattern over the hash path whose groups are its parameters, in order. */
+export function routeCapture(path: string): { pattern: string; params: string[] } {
+  const params: string[] = []
+  const body = path
+    .split('/')
+    .map((part) => {
+      if (!part.startsWith(':')) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      params.push(part.slice(1))
+      return '([^/]+)'
+    })
+    .join('/')
+  return { pattern: `^${body}/?$`, params }
+}
+
+interface Settings {
+  serverAddress: string
+  centralPort: string
+  timeoutMs: number
+}
+
+/**
+ * The page shell's inline script: for the route in the address, it sends the page's opening
+ * requests and keeps their answers in `window.__opening`, listed under "address\nheaders" in the
+ * order sent, for the app's request module to take. It builds the addresses as the app does: values percent-encoded as one
+ * segment each, nothing sent for a missing value, a dot segment or an invalid port.
+ */
+export function openingScript(table: Record<string, readonly OpeningRequest[]>, settings: Settings): string {
+  const rows = Object.entries(table).map(([route, requests]) => {
+    const { pattern, params } = routeCapture(route)
+    const list = requests.map((r) => {
+      // ":name" becomes the number of its group; "{key}" stays.
+      const path = r.path.replace(/:(\w+)/g, (_, name: string) => {
+        const index = params.indexOf(name)
+        if (index < 0) throw new Error(`${route}: ${r.path} names no parameter "${name}"`)
+        return `{${index + 1}}`
+      })
+      return [r.service === 'central' ? 1 : 0, path]
+    })
+    return [pattern, list]
+  })
+  const central = `${settings.serverAddress}:${settings.centralPort}`
+  return `(function(){try{var T=${JSON.stringify(rows)},S=${JSON.stringify(settings.serverAddress)},C=${JSON.stringify(central)},L=localStorage,p=location.hash.slice(1).split(/[?#]/)[0]||'/';for(var i=0;i<T.length;i++){var m=new RegExp(T[i][0],'i').exec(p);if(!m)continue;var port=L.getItem('port-url'),R=/^\\d{1,5}$/.test(port||'')&&+port>=1&&+port<=65535?S+':'+port:null,K=window.__opening={};T[i][1].forEach(function(q){var b=q[0]?C:R,bad=!b,u=q[1].replace(/\\{([^}]+)\\}/g,function(_,k){var v;if(/^\\d+$/.test(k)){try{v=decodeURIComponent(m[+k])}catch(e){v=null}}else v=L.getItem(k);if(v===null||v===''||v==='.'||v==='..'){bad=true;return''}return encodeURIComponent(v)});if(bad)return;u=b+u;var c=typeof AbortController=='function'?new AbortController():null,t=c&&setTimeout(function(){c.abort()},${settings.timeoutMs});(K[u+'\\n{}']=K[u+'\\n{}']||[]).push({at:Date.now(),answer:fetch(u,{method:'GET',headers:{},signal:c?c.signal:void 0}).then(function(r){return r.text().then(function(x){clearTimeout(t);return{status:r.status,text:x}})}).catch(function(){clearTimeout(t);return{failure:c&&c.signal.aborted?'time limit':'no answer'}})})});break}}catch(e){}})()`
+}
+
+/** Build plugin: the page shell sends the opened page's first requests. */
+export function openingRequests(env: Record<string, string>): Plugin {
+  const serverAddress = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
+  const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS)
+  const script = /^https?:\/\/[^/:]+$/.test(serverAddress)
+    ? openingScript(OPENING_REQUESTS, {
+        serverAddress,
+        centralPort: env.VITE_CENTRAL_PORT || '47000',
+        timeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 15_000,
+      })
+    : null
+  return {
+    name: 'opening-requests',
+    apply: 'build',
+    transformIndexHtml: () => (script ? [{ tag: 'script', children: script, injectTo: 'head' }] : []),
+  }
+}

@@ -1,0 +1,56 @@
+import type { StorageKey } from './storageKeys'
+
+/**
+ * A GET a page sends as soon as it opens. Its path writes ":name" for a parameter of the route
+ * and "{key}" for a stored value; the request is left out while that value is missing.
+ */
+export interface OpeningRequest {
+  service: 'central' | 'restaurant'
+  path: string
+  needs?: readonly StorageKey[]
+}
+
+const CART: OpeningRequest = { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] }
+const LEGAL: OpeningRequest[] = [{ service: 'central', path: '/config-restaurant' }]
+
+/**
+ * The first requests of pages that wait on the services, in the order each page sends them. The
+ * page shell sends them while the app's code loads (each page then takes its answer rather than
+ * asking again), so that the answers are in when the page is drawn.
+ */
+export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
+  '/cgv': LEGAL,
+  '/mentions-legales': LEGAL,
+  '/register': [{ service: 'central', path: '/config-restaurant' }],
+  '/categories-restaurant': [
+    { service: 'restaurant', path: '/produitsall' },
+    { service: 'restaurant', path: '/category-products-vente-additionnelles/29' },
+    { service: 'restaurant', path: '/categories' },
+    { service: 'restaurant', path: '/listes-categorie-avant-magasin-all' },
+  ],
+  '/catalogue/:id': [
+    CART,
+    { service: 'restaurant', path: '/categories' },
+    { service: 'restaurant', path: '/declinaisonall' },
+    { service: 'restaurant', path: '/catalogueproduits/:id' },
+  ],
+  // The orders in progress and the categories follow, from the page itself.
+  '/accueil': [
+    CART,
+    { service: 'restaurant', path: '/config-restaurant' },
+    { service: 'restaurant', path: '/listes-produits-avant-magasin-all' },
+  ],
+  // The address list follows, with the customer's token, from the page itself.
+  '/livraison': [
+    { service: 'restaurant', path: '/horraires-restaurant' },
+    { service: 'restaurant', path: '/config-restaurant' },
+  ],
+  '/cart': [
+    { service: 'restaurant', path: '/config-restaurant' },
+    { service: 'restaurant', path: '/produitsall' },
+    CART,
+  ],
+}
+
+/** How long an answer asked for by the page shell waits for its page. */
+export const OPENING_KEPT_MS = 10_000
