@@ -2,20 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { chunkName, type PlanGraph, type PlanModule } from './chunk-plan.ts'
 
 const root = '/app'
-const m = (importedIds: string[] = [], dynamicallyImportedIds: string[] = [], isEntry = false): PlanModule => ({
+const m = (importedIds: string[] = [], dynamicallyImportedIds: string[] = [], isEntry = false, size = 100): PlanModule => ({
   isEntry,
+  code: 'x'.repeat(size),
   importedIds: importedIds.map((id) => `${root}/${id}`),
   dynamicallyImportedIds: dynamicallyImportedIds.map((id) => `${root}/${id}`),
 })
 
-// main starts the app and its route table loads four pages of three areas; one page also loads
-// a library on first use.
+// main starts the app and its route table loads five pages of three areas; one page loads a small
+// library on first use, and a large one is loaded on first use by a shared part but imported
+// outright by the legal text that two pages share.
 const modules: Record<string, PlanModule> = {
   'src/main.ts': m(['src/routes.ts', 'vue.js'], [], true),
-  'src/routes.ts': m([], ['src/pages/a/Home.vue', 'src/pages/a/Login.vue', 'src/pages/b/Cart.vue', 'src/pages/b/Pay.vue', 'src/pages/c/Menu.vue']),
+  'src/routes.ts': m([], ['src/pages/a/Home.vue', 'src/pages/a/Login.vue', 'src/pages/b/Cart.vue', 'src/pages/b/Pay.vue', 'src/pages/c/Menu.vue', 'src/pages/a/Cgv.vue', 'src/pages/a/Terms.vue']),
   'vue.js': m(),
   'src/pages/a/Home.vue': m(['btn.js', 'vue.js', 'home-only.js']),
-  'src/pages/a/Login.vue': m(['btn.js', 'form.js']),
+  'src/pages/a/Login.vue': m(['btn.js', 'form.js', 'html.js']),
   'src/pages/b/Cart.vue': m(['form.js', 'line.js', 'dialog.js']),
   'src/pages/b/Pay.vue': m(['line.js', 'dialog.js'], ['lib.js']),
   'src/pages/c/Menu.vue': m(['dialog.js', 'menu-only.js']),
@@ -28,6 +30,12 @@ const modules: Record<string, PlanModule> = {
   'menu-only.js': m(),
   'lib.js': m(['lib-part.js', 'line.js']),
   'lib-part.js': m(),
+  'src/pages/a/Cgv.vue': m(['legal.js', 'btn.js']),
+  'src/pages/a/Terms.vue': m(['legal.js', 'html.js']),
+  'legal.js': m(['sanitiser.js']),
+  'html.js': m([], ['sanitiser.js']),
+  'sanitiser.js': m(['purify.js', 'dialog.js'], [], false, 500),
+  'purify.js': m([], [], false, 9000),
 }
 const graph: PlanGraph = { getModuleInfo: (id) => modules[id.slice(root.length + 1)] ?? null }
 const name = chunkName(root, `${root}/src/pages/a/Home.vue`, graph, Object.keys(modules).map((id) => `${root}/${id}`))
@@ -50,6 +58,11 @@ describe('chunkName', () => {
     ['menu-only.js', null],
     ['lib.js', null],
     ['lib-part.js', null],
+    // Large code loaded on first use keeps its file, and what imports it outright stays out of the shared ones.
+    ['sanitiser.js', 'sanitiser'],
+    ['purify.js', 'sanitiser'],
+    ['legal.js', null],
+    ['html.js', 'area-a'],
   ])('%s goes to %s', (id, expected) => {
     expect(name(`${root}/${id}`)).toBe(expected)
   })

@@ -1,9 +1,10 @@
-import { relative, resolve, sep } from 'node:path'
+import { basename, relative, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 /** What the bundler tells of a module while it groups modules into files. */
 export interface PlanModule {
   isEntry: boolean
+  code?: string | null
   importedIds: readonly string[]
   dynamicallyImportedIds: readonly string[]
 }
@@ -15,7 +16,14 @@ interface Plan {
   initial: Set<string>
   pages: Set<string>
   users: Map<string, Set<string>>
+  /** Modules reached only through a large part loaded on first use: that part's name. */
+  onDemand: Map<string, string>
+  /** Shared modules that import such a part outright, which would bring it to every page of their file. */
+  leadsToOnDemand: Set<string>
 }
+
+/** Source size from which code loaded on first use keeps a file of its own. */
+export const ON_DEMAND_OWN_FILE = 8_000
 
 /** "src/pages/<area>/…" gives the area a page belongs to; other modules have none. */
 export function areaOf(root: string, id: string): string | null {
@@ -54,7 +62,31 @@ function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string): Plan {
     }
   }
   const pages = new Set([...lazy].filter((id) => areaOf(root, id)))
-  return { initial, pages, users }
+  // A part loaded on first use, with what is reached only through it, even where a page also
+  // imports it: pages that import neither don't fetch it with the files they share.
+  const onDemand = new Map<string, string>()
+  for (const part of lazy) {
+    if (pages.has(part)) continue
+    const through = users.get(part) ?? new Set()
+    const own = [...users].filter(([, by]) => by.has(part) && [...by].every((u) => through.has(u))).map(([id]) => id)
+    const size = own.reduce((n, id) => n + (graph.getModuleInfo(id)?.code?.length ?? 0), 0)
+    if (size < ON_DEMAND_OWN_FILE) continue
+    const name = basename(part).replace(/\.[^.]*$/, '')
+    for (const id of own) if (!onDemand.has(id)) onDemand.set(id, name)
+  }
+  const importers = new Map<string, string[]>()
+  for (const id of users.keys()) {
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) importers.set(dep, [...(importers.get(dep) ?? []), id])
+  }
+  const leadsToOnDemand = new Set<string>()
+  const todo = [...onDemand.keys()].flatMap((id) => importers.get(id) ?? [])
+  while (todo.length) {
+    const id = todo.pop()!
+    if (leadsToOnDemand.has(id) || onDemand.has(id)) continue
+    leadsToOnDemand.add(id)
+    todo.push(...(importers.get(id) ?? []))
+  }
+  return { initial, pages, users, onDemand, leadsToOnDemand }
 }
 
 /**
@@ -65,13 +97,17 @@ function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string): Plan {
  * - what pages of several areas share: "kit";
  * - what pages of one area share: that area's file.
  * A page keeps its own file (the route table loads it by name), and so does what only one lazy
- * part uses (a page, or code loaded on first use).
+ * part uses (a page, or code loaded on first use). Large code loaded on first use keeps its file
+ * too, with what only it uses, even when a page also imports it outright; a shared module that
+ * imports it outright is left to the bundler, so that it does not bring it to a shared file.
  */
 export function chunkName(root: string, home: string, graph: PlanGraph, ids: Iterable<string>): (id: string) => string | null {
-  const { initial, pages, users } = makePlan(graph, ids, root)
+  const { initial, pages, users, onDemand, leadsToOnDemand } = makePlan(graph, ids, root)
   return (id) => {
     if (initial.has(id)) return 'start'
-    if (pages.has(id)) return null
+    if (pages.has(id) || leadsToOnDemand.has(id)) return null
+    const part = onDemand.get(id)
+    if (part) return part
     const by = users.get(id)
     if (!by || by.size < 2) return null
     if (by.has(home)) return 'home'
