@@ -34,3 +34,11 @@ export function afterPaint(fn: () => void): void {
   // A screen with nothing to paint holds nothing back for long.
   setTimeout(release, 1000)
 }
+
+/** A little after the first screen: once its files and first answers have had the network to themselves. */
+export const AFTER_FIRST_SCREEN_MS = 3000
+
+/** Runs `fn` for work that no screen waits for, such as fetching code ahead of its use. */
+export function afterFirstScreen(fn: () => void): void {
+  afterPaint(() => setTimeout(fn, AFTER_FIRST_SCREEN_MS))
+}

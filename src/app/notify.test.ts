@@ -12,7 +12,7 @@ async function freshApp() {
   return app
 }
 
-describe('notices installed after the first paint', () => {
+describe('notices installed after the first screen', () => {
   afterEach(() => {
     document.body.innerHTML = ''
   })
@@ -26,10 +26,12 @@ describe('notices installed after the first paint', () => {
     expect([...document.querySelectorAll('.q-notification')].map((n) => n.textContent)).toEqual(['Adresse enregistrée', 'Deuxième'])
   })
 
-  it('installs them by itself once the page is painted, once only', async () => {
+  it('installs them by itself a little after the first screen, once only', async () => {
     await freshApp()
-    await vi.waitFor(() => expect(document.querySelectorAll('#q-notify')).toHaveLength(1), { timeout: 3000 })
+    await new Promise((r) => setTimeout(r, 500))
+    expect(document.querySelector('#q-notify')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelectorAll('#q-notify')).toHaveLength(1), { timeout: 6000 })
     await new Promise((r) => setTimeout(r, 50))
     expect(document.querySelectorAll('#q-notify')).toHaveLength(1)
-  })
+  }, 10_000)
 })

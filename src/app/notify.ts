@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { QNotifyCreateOptions } from 'quasar'
-import { afterPaint } from './afterPaint'
+import { afterFirstScreen } from './afterPaint'
 
 type Options = QNotifyCreateOptions | string
 interface NotifyInstall {
@@ -9,8 +9,9 @@ interface NotifyInstall {
 }
 
 /**
- * Loads and installs the kit's notices right after the first paint instead of with the kit, since the
- * plugin mounts an app of its own. Notices asked for before then show as soon as it is in.
+ * Loads and installs the kit's notices a little after the first screen instead of with the kit,
+ * since the plugin mounts an app of its own. A notice asked for before then loads it at once and
+ * shows as soon as it is in.
  */
 export function installNotifyAfterPaint(app: App): void {
   const $q = app.config.globalProperties.$q
@@ -36,5 +37,5 @@ export function installNotifyAfterPaint(app: App): void {
     }
     return () => undefined
   }) as typeof $q.notify
-  afterPaint(() => void load())
+  afterFirstScreen(() => void load())
 }
