@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { useSubmit } from './useSubmit'
 import { usePageLoad } from './usePageLoad'
+import { useStartAnswers } from './useStartAnswers'
 
 const deferred = <T,>() => {
   let resolve!: (v: T) => void
@@ -66,5 +67,49 @@ describe('usePageLoad', () => {
     answers[0].resolve('first')
     await flushPromises()
     expect(state().data.value).toBe('second')
+  })
+})
+
+describe('useStartAnswers', () => {
+  it('is ready once every tracked request has settled, a failure too, and a request sent from an answer counts', async () => {
+    const { ready, track } = useStartAnswers(10_000)
+    const first = deferred<void>()
+    const second = deferred<void>()
+    const chained = deferred<void>()
+    track(first.promise.then(() => track(chained.promise)))
+    track(second.promise)
+    first.resolve()
+    second.reject(new Error('500'))
+    await flushPromises()
+    expect(ready.value).toBe(false)
+    chained.resolve()
+    await flushPromises()
+    expect(ready.value).toBe(true)
+  })
+
+  it('is ready after its start-up when it tracks nothing', async () => {
+    const { ready } = useStartAnswers(10_000)
+    expect(ready.value).toBe(false)
+    await flushPromises()
+    expect(ready.value).toBe(true)
+  })
+
+  it('does not wait longer than the time limit for the latest request', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ready, track } = useStartAnswers(1000)
+      const early = deferred<void>()
+      track(new Promise(() => undefined))
+      await vi.advanceTimersByTimeAsync(600)
+      track(early.promise.then(() => track(new Promise(() => undefined))))
+      early.resolve()
+      await vi.advanceTimersByTimeAsync(600)
+      // 1200 ms since the first request, 600 since the latest.
+      expect(ready.value).toBe(false)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(ready.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
