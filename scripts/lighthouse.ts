@@ -132,6 +132,9 @@ async function customerStorage(token: string): Promise<Record<string, string>> {
     'token-stripe-restaurant': config?.token ?? '',
     'dhrzfgso-mbgrd-damlfbqr': token,
     'token-redirect-paiement': token,
+    // A dish chosen from the catalogue, for the composition page.
+    id_produit: '803',
+    prix_prod: '10.5',
     'choix-livraison': 'retrait',
     'heure-reception': '12:30',
   }

@@ -12,11 +12,20 @@ export interface OpeningRequest {
 
 const CART: OpeningRequest = { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] }
 const LEGAL: OpeningRequest[] = [{ service: 'central', path: '/config-restaurant' }]
+// A dish composed alone: the product, its option links, the cart, its supplement flags, every product.
+const DISH: OpeningRequest[] = [
+  { service: 'restaurant', path: '/produits/{id_produit}', needs: ['id_produit'] },
+  { service: 'restaurant', path: '/produitsoptions/{id_produit}', needs: ['id_produit'] },
+  CART,
+  { service: 'restaurant', path: '/find-supplement-produit/{id_produit}', needs: ['id_produit'] },
+  { service: 'restaurant', path: '/produitsall' },
+]
 
 /**
  * The first requests of pages that wait on the services, in the order each page sends them. The
  * page shell sends them while the app's code loads (each page then takes its answer rather than
- * asking again), so that the answers are in when the page is drawn.
+ * asking again), so that the answers are in when the page is drawn. A row follows its page: a
+ * request the page no longer makes, or makes otherwise, would be sent twice.
  */
 export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
   '/cgv': LEGAL,
@@ -45,6 +54,11 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
     { service: 'restaurant', path: '/horraires-restaurant' },
     { service: 'restaurant', path: '/config-restaurant' },
   ],
+  '/formule-compose-tacos/:type': DISH,
+  '/formule-compose-gratin/:type': DISH,
+  '/formule-salade': DISH,
+  '/select-formule-seul': DISH,
+  '/select-formule-sans-viande': DISH,
   '/cart': [
     { service: 'restaurant', path: '/config-restaurant' },
     { service: 'restaurant', path: '/produitsall' },
