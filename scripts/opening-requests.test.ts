@@ -12,6 +12,9 @@ const table: Record<string, OpeningRequest[]> = {
     { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] },
   ],
   '/cgv': [{ service: 'central', path: '/config-restaurant' }],
+  '/livraison': [
+    { service: 'restaurant', path: '/adresses-client/{iden_client}', headers: { 'Content-Type': 'application/json', 'X-Auth-Token': '{token}' } },
+  ],
 }
 const script = openingScript(table, { serverAddress: 'https://api.example.com', centralPort: '47000', timeoutMs: 3000 })
 const fetchMock = vi.fn()
@@ -69,6 +72,15 @@ describe('the page shell asks for the opened page', () => {
   ])('%s with %j', (hash, stored, urls) => {
     expect(openAt(hash, stored)).toEqual(urls)
     for (const [, init] of fetchMock.mock.calls) expect(init).toMatchObject({ method: 'GET', headers: {} })
+    expect(Object.keys(fetchMock.mock.calls[0]?.[1]?.headers ?? {})).toEqual([])
+  })
+
+  it('sends the headers the page writes, in its order, with their stored values', () => {
+    expect(openAt('#/livraison', { 'port-url': '48000', iden_client: '3', token: 'tk' })).toEqual(['https://api.example.com:48000/adresses-client/3'])
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({ 'Content-Type': 'application/json', 'X-Auth-Token': 'tk' })
+    expect(Object.keys(kept()!)).toEqual(['https://api.example.com:48000/adresses-client/3\n{"Content-Type":"application/json","X-Auth-Token":"tk"}'])
+    fetchMock.mockClear()
+    expect(openAt('#/livraison', { 'port-url': '48000', iden_client: '3' })).toEqual([])
   })
 
   it('keeps each answer under its address and headers, in the order sent', async () => {

@@ -2,11 +2,13 @@ import type { StorageKey } from './storageKeys'
 
 /**
  * A GET a page sends as soon as it opens. Its path writes ":name" for a parameter of the route
- * and "{key}" for a stored value; the request is left out while that value is missing.
+ * and "{key}" for a stored value; the request is left out while a value it names is missing.
  */
 export interface OpeningRequest {
   service: 'central' | 'restaurant'
   path: string
+  /** The headers in the order the page writes them; a value may be "{key}", a stored value. */
+  headers?: Readonly<Record<string, string>>
   needs?: readonly StorageKey[]
 }
 
@@ -49,10 +51,15 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
     { service: 'restaurant', path: '/config-restaurant' },
     { service: 'restaurant', path: '/listes-produits-avant-magasin-all' },
   ],
-  // The address list follows, with the customer's token, from the page itself.
   '/livraison': [
     { service: 'restaurant', path: '/horraires-restaurant' },
     { service: 'restaurant', path: '/config-restaurant' },
+    {
+      service: 'restaurant',
+      path: '/adresses-client/{iden_client}',
+      headers: { 'Content-Type': 'application/json', 'X-Auth-Token': '{token}' },
+      needs: ['iden_client', 'token'],
+    },
   ],
   '/formule-compose-tacos/:type': DISH,
   '/formule-compose-gratin/:type': DISH,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { CartInput } from '../../sandbox/client'
+import type { Page } from '@playwright/test'
 import { test, expect, openApp, settled } from './fixtures'
 import { inesStorage, PORT } from './carnet-helpers'
 
@@ -7,21 +8,31 @@ const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/
 
 const guest = { 'port-url': '48000', restaurant: 'Miravel', idusertemp: 'owner00007' }
 
-// The page shell sends these pages' first requests while the app's code loads; each page takes
-// those answers instead of asking again, so every request is received as often as the page makes it.
-const cases: Array<[string, Record<string, string>, Array<[number | 'central', string, number]>, string]> = [
-  ['/cgv', guest, [['central', '/config-restaurant', 1]], 'legal-text'],
-  ['/mentions-legales', guest, [['central', '/config-restaurant', 1]], 'legal-text'],
-  ['/catalogue/9', guest, [[48000, '/categories', 1], [48000, '/declinaisonall', 1], [48000, '/catalogueproduits/9', 1], [48000, '/utilisateurpanier/owner00007', 2]], 'categorie-titre'],
-  ['/categories-restaurant', guest, [[48000, '/produitsall', 1], [48000, '/category-products-vente-additionnelles/29', 1], [48000, '/categories', 1], [48000, '/listes-categorie-avant-magasin-all', 1]], 'category-tile'],
-  ['/accueil', guest, [[48000, '/utilisateurpanier/owner00007', 2], [48000, '/config-restaurant', 2], [48000, '/listes-produits-avant-magasin-all', 1], [48000, '/categories', 1]], 'category-tile'],
-  ['/formule-compose-tacos/M', { ...guest, id_produit: '803', prix_prod: '10.5' }, [[48000, '/produits/803', 1], [48000, '/produitsoptions/803', 1], [48000, '/find-supplement-produit/803', 1], [48000, '/produitsall', 1]], 'bloc-produit'],
-  ['/register', {}, [['central', '/config-restaurant', 1]], 'register-form'],
-  ['/cart', guest, [[48000, '/config-restaurant', 2], [48000, '/produitsall', 1], [48000, '/utilisateurpanier/owner00007', 1]], 'ligne-panier'],
+// The page shell sends these pages' first requests (as many addresses as the last number) while
+// the app's code loads; each page takes those answers instead of asking again, so every request
+// is received as often as the page makes it.
+const cases: Array<[string, Record<string, string>, Array<[number | 'central', string, number]>, string, number]> = [
+  ['/cgv', guest, [['central', '/config-restaurant', 1]], 'legal-text', 1],
+  ['/mentions-legales', guest, [['central', '/config-restaurant', 1]], 'legal-text', 1],
+  ['/catalogue/9', guest, [[48000, '/categories', 1], [48000, '/declinaisonall', 1], [48000, '/catalogueproduits/9', 1], [48000, '/utilisateurpanier/owner00007', 2]], 'categorie-titre', 4],
+  ['/categories-restaurant', guest, [[48000, '/produitsall', 1], [48000, '/category-products-vente-additionnelles/29', 1], [48000, '/categories', 1], [48000, '/listes-categorie-avant-magasin-all', 1]], 'category-tile', 4],
+  ['/accueil', guest, [[48000, '/utilisateurpanier/owner00007', 2], [48000, '/config-restaurant', 2], [48000, '/listes-produits-avant-magasin-all', 1], [48000, '/categories', 1]], 'category-tile', 3],
+  ['/formule-compose-tacos/M', { ...guest, id_produit: '803', prix_prod: '10.5' }, [[48000, '/produits/803', 1], [48000, '/produitsoptions/803', 1], [48000, '/find-supplement-produit/803', 1], [48000, '/produitsall', 1]], 'bloc-produit', 5],
+  ['/register', {}, [['central', '/config-restaurant', 1]], 'register-form', 1],
+  ['/cart', guest, [[48000, '/config-restaurant', 2], [48000, '/produitsall', 1], [48000, '/utilisateurpanier/owner00007', 1]], 'ligne-panier', 3],
 ]
 
+/** The shell sent `count` requests, and the page took every answer. */
+async function expectAllTaken(page: Page, count: number): Promise<void> {
+  const kept = await page.evaluate(() =>
+    Object.entries((window as unknown as { __opening?: Record<string, unknown[]> }).__opening ?? {}).map(([k, v]) => [k.split('\n')[0], v.length] as const),
+  )
+  expect(new Set(kept.map(([url]) => url)).size).toBe(count)
+  for (const [url, left] of kept) expect(left, url).toBe(0)
+}
+
 test.describe('first requests sent by the page shell', () => {
-  for (const [route, storage, expected, shown] of cases) {
+  for (const [route, storage, expected, shown, sent] of cases) {
     test(`${route}: each request once, answers shown`, async ({ page, sandbox }) => {
       await sandbox.setCart(48000, 'owner00007', CART)
       await openApp(page, route, storage)
@@ -30,23 +41,25 @@ test.describe('first requests sent by the page shell', () => {
       for (const [service, path, count] of expected) {
         expect((await sandbox.requests({ service, path })).length, path).toBe(count)
       }
-      // Sent by the shell, and every answer taken by the page.
-      const kept = await page.evaluate(() =>
-        Object.entries((window as unknown as { __opening?: Record<string, unknown[]> }).__opening ?? {}).map(([k, v]) => [k.replace(/^https?:\/\/[^/]+/, '').split('\n')[0], v.length]),
-      )
-      expect(kept.length).toBeGreaterThan(0)
-      for (const [path, left] of kept) expect(left, String(path)).toBe(0)
+      await expectAllTaken(page, sent)
     })
   }
 
-  test('/livraison: the hours once, the configuration as the page and the layout ask, then the address list', async ({ page, sandbox }) => {
-    await openApp(page, '/livraison', await inesStorage(sandbox))
+  test('/livraison: the hours, the configuration and the address list with its token, as the page asks', async ({ page, sandbox }) => {
+    const storage = await inesStorage(sandbox)
+    await openApp(page, '/livraison', storage)
     await expect(page.getByText('Choisissez votre adresse de livraison')).toBeVisible()
+    await expect(page.getByTestId('adresse-ligne').first()).toBeVisible()
     await settled(page)
-    const paths = (await sandbox.requests({ service: PORT })).map((r) => r.path)
+    const log = await sandbox.requests({ service: PORT })
+    const paths = log.map((r) => r.path)
     expect(paths.filter((p) => p === '/horraires-restaurant')).toHaveLength(1)
+    // Also read by the layout.
     expect(paths.filter((p) => p === '/config-restaurant')).toHaveLength(2)
-    expect(paths.indexOf('/horraires-restaurant')).toBeLessThan(paths.findIndex((p) => p.startsWith('/adresses-client/')))
+    const lists = log.filter((r) => r.method === 'GET' && r.path === `/adresses-client/${storage.iden_client}`)
+    expect(lists).toHaveLength(1)
+    expect(lists[0].headers['x-auth-token']).toBe(storage.token)
+    await expectAllTaken(page, 3)
   })
 
   test('an answer that failed is the page\'s failure: the page does not ask again', async ({ page, sandbox, failures }) => {
