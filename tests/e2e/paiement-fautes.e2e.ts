@@ -147,7 +147,8 @@ test('double taps and both buttons at once make one payment', async ({ page, san
   await page.getByRole('radio').first().click()
   await fillCard(page)
   await pay(page).dblclick()
-  await page.getByRole('button', { name: /^Payer avec cette carte/ }).click({ force: true }).catch(() => undefined)
+  // The other button too, if the payment has not already left the page.
+  await page.getByRole('button', { name: /^Payer avec cette carte/ }).click({ force: true, timeout: 1000 }).catch(() => undefined)
   await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
   const p = await payments()
   expect(p.intents).toHaveLength(1)
