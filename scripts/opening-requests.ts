@@ -59,6 +59,11 @@ export function openingRequests(env: Record<string, string>): Plugin {
   return {
     name: 'opening-requests',
     apply: 'build',
-    transformIndexHtml: () => (script ? [{ tag: 'script', children: script, injectTo: 'head' }] : []),
+    // Before the page shell's outside scripts, which hold the parser while they load.
+    transformIndexHtml: (html) => {
+      if (!script) return html
+      const tag = `<script>${script}</script>\n    `
+      return /<title>/i.test(html) ? html.replace(/<title>/i, `${tag}<title>`) : html.replace(/<\/head>/i, `${tag}</head>`)
+    },
   }
 }
