@@ -83,6 +83,17 @@ describe('the page shell asks for the opened page', () => {
     expect(openAt('#/livraison', { 'port-url': '48000', iden_client: '3' })).toEqual([])
   })
 
+  it('in a native shell, waits for the ready notice', () => {
+    const shell = openingScript(table, { serverAddress: 'https://api.example.com', centralPort: '47000', timeoutMs: 3000, nativeShell: true })
+    window.location.hash = '#/cgv'
+    new Function(shell)()
+    expect(fetchMock).not.toHaveBeenCalled()
+    document.dispatchEvent(new Event('deviceready'))
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['https://api.example.com:47000/config-restaurant'])
+    document.dispatchEvent(new Event('deviceready'))
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps each answer under its address and headers, in the order sent', async () => {
     openAt('#/catalogue/9', { 'port-url': '48000', idusertemp: 'o' })
     const entries = kept()!['https://api.example.com:48000/utilisateurpanier/o\n{}']

@@ -19,6 +19,19 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await sandbox.requests({ path: '/config-restaurant' })).length).toBe(1)
   })
 
+  test('a page whose first requests the page shell sends: none goes out before the device is ready', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { cordova: object }).cordova = {}
+    })
+    await page.goto('/#/cgv')
+    await settled(page)
+    expect(await sandbox.requests()).toEqual([])
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')))
+    await expect(page.getByTestId('legal-text')).toBeVisible()
+    await settled(page)
+    expect(await sandbox.requests({ service: 'central', path: '/config-restaurant' })).toHaveLength(1)
+  })
+
   test('counts a ready notice given before the app began to wait', async ({ page }) => {
     await page.addInitScript(() => {
       ;(window as unknown as { cordova: object }).cordova = {}
