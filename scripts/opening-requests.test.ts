@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openingScript, routeCapture } from './opening-requests'
 import { OPENING_REQUESTS, type OpeningRequest } from '../src/app/openingRequests'
+import { STORAGE_KEYS } from '../src/app/storageKeys'
 
 type Kept = Record<string, Array<{ at: number; answer: Promise<unknown> }>>
 const kept = () => (window as unknown as { __opening?: Kept }).__opening
 
 const table: Record<string, OpeningRequest[]> = {
   '/catalogue/:id': [
-    { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] },
+    { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}' },
     { service: 'restaurant', path: '/catalogueproduits/:id' },
-    { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] },
+    { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}' },
   ],
   '/cgv': [{ service: 'central', path: '/config-restaurant' }],
   '/livraison': [
@@ -49,8 +50,11 @@ describe('route patterns with their parameters', () => {
     expect(() => openingScript({ '/cgv': [{ service: 'central', path: '/x/:id' }] }, { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 })).toThrow(/names no parameter/)
   })
 
-  it('the app table only names parameters its routes have', () => {
+  it('the app table only names parameters its routes have, and stored values the app keeps', () => {
     expect(() => openingScript(OPENING_REQUESTS, { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 })).not.toThrow()
+    const named = Object.values(OPENING_REQUESTS).flat().flatMap((r) => [r.path, ...Object.values(r.headers ?? {})].join(' ').match(/\{[^}]+\}/g) ?? [])
+    expect(named.length).toBeGreaterThan(0)
+    for (const key of named) expect(STORAGE_KEYS, key).toContain(key.slice(1, -1))
   })
 })
 

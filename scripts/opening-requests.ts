@@ -1,18 +1,12 @@
 import type { Plugin } from 'vite'
+import { plainServerAddress } from './page-shell.ts'
+import { routePattern } from './route-preload.ts'
 import { OPENING_REQUESTS, type OpeningRequest } from '../src/app/openingRequests.ts'
 
 /** A route path as a pattern over the hash path whose groups are its parameters, in order. */
 export function routeCapture(path: string): { pattern: string; params: string[] } {
-  const params: string[] = []
-  const body = path
-    .split('/')
-    .map((part) => {
-      if (!part.startsWith(':')) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-      params.push(part.slice(1))
-      return '([^/]+)'
-    })
-    .join('/')
-  return { pattern: `^${body}/?$`, params }
+  const params = path.split('/').filter((part) => part.startsWith(':')).map((part) => part.slice(1))
+  return { pattern: routePattern(path, true), params }
 }
 
 interface Settings {
@@ -50,9 +44,9 @@ export function openingScript(table: Record<string, readonly OpeningRequest[]>, 
 
 /** Build plugin: the page shell sends the opened page's first requests. */
 export function openingRequests(env: Record<string, string>): Plugin {
-  const serverAddress = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
+  const serverAddress = plainServerAddress(env)
   const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS)
-  const script = /^https?:\/\/[^/:]+$/.test(serverAddress)
+  const script = serverAddress
     ? openingScript(OPENING_REQUESTS, {
         serverAddress,
         centralPort: env.VITE_CENTRAL_PORT || '47000',

@@ -13,10 +13,16 @@ const PRELOADED_FONTS = [
   /@fontsource[\\/]baloo-bhai-2[\\/]files[\\/]baloo-bhai-2-latin-700-normal\.woff2$/,
 ]
 
+/** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
+export function plainServerAddress(env: Record<string, string>): string | null {
+  const host = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
+  return /^https?:\/\/[^/:]+$/.test(host) ? host : null
+}
+
 /** The origins of the central service and of the built-in restaurant's service. */
 export function serviceOrigins(env: Record<string, string>): string[] {
-  const host = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
-  if (!/^https?:\/\/[^/]+$/.test(host)) return []
+  const host = plainServerAddress(env)
+  if (!host) return []
   const ports = [env.VITE_CENTRAL_PORT || '47000', env.VITE_BUILTIN_PORT].filter(Boolean)
   return [...new Set(ports.map((port) => `${host}:${port}`))]
 }
@@ -26,8 +32,8 @@ export function serviceOrigins(env: Record<string, string>): string[] {
  * whose answers most pages wait for, while the app's code is still loading.
  */
 export function restaurantPreconnect(env: Record<string, string>): string | null {
-  const host = (env.VITE_SERVER_ADDRESS ?? '').replace(/\/+$/, '')
-  if (!/^https?:\/\/[^/:]+$/.test(host)) return null
+  const host = plainServerAddress(env)
+  if (!host) return null
   return `(function(){try{var p=localStorage.getItem('port-url');if(!/^\\d{1,5}$/.test(p||'')||+p<1||+p>65535)return;var u=${JSON.stringify(host)}+':'+p;if(document.querySelector('link[rel=preconnect][href="'+u+'"]'))return;var l=document.createElement('link');l.rel='preconnect';l.crossOrigin='';l.href=u;document.head.appendChild(l)}catch(e){}})()`
 }
 

@@ -3,12 +3,15 @@ import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { readRouteTable, type TableRoute } from './route-table.ts'
 
-/** A route path as a pattern over the hash path, matched as the router does (any case, optional final "/"). */
-export function routePattern(path: string): string {
+/**
+ * A route path as a pattern over the hash path, matched as the router does (any case, optional
+ * final "/"); with `capture`, each parameter is a group, in order.
+ */
+export function routePattern(path: string, capture = false): string {
   if (/^\/:\w+\(\.\*\)\*?$/.test(path)) return '^.*$'
   const body = path
     .split('/')
-    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) => (part.startsWith(':') ? (capture ? '([^/]+)' : '[^/]+') : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
     .join('/')
   return `^${body === '/' ? '' : body}/?$`
 }

@@ -1,4 +1,4 @@
-import type { StorageKey } from './storageKeys'
+import { UPSELL_CATEGORY } from '../pages/catalogue/upsell'
 
 /**
  * A GET a page sends as soon as it opens. Its path writes ":name" for a parameter of the route
@@ -9,17 +9,16 @@ export interface OpeningRequest {
   path: string
   /** The headers in the order the page writes them; a value may be "{key}", a stored value. */
   headers?: Readonly<Record<string, string>>
-  needs?: readonly StorageKey[]
 }
 
-const CART: OpeningRequest = { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}', needs: ['idusertemp'] }
+const CART: OpeningRequest = { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}' }
 const LEGAL: OpeningRequest[] = [{ service: 'central', path: '/config-restaurant' }]
 // A dish composed alone: the product, its option links, the cart, its supplement flags, every product.
 const DISH: OpeningRequest[] = [
-  { service: 'restaurant', path: '/produits/{id_produit}', needs: ['id_produit'] },
-  { service: 'restaurant', path: '/produitsoptions/{id_produit}', needs: ['id_produit'] },
+  { service: 'restaurant', path: '/produits/{id_produit}' },
+  { service: 'restaurant', path: '/produitsoptions/{id_produit}' },
   CART,
-  { service: 'restaurant', path: '/find-supplement-produit/{id_produit}', needs: ['id_produit'] },
+  { service: 'restaurant', path: '/find-supplement-produit/{id_produit}' },
   { service: 'restaurant', path: '/produitsall' },
 ]
 
@@ -35,7 +34,7 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
   '/register': [{ service: 'central', path: '/config-restaurant' }],
   '/categories-restaurant': [
     { service: 'restaurant', path: '/produitsall' },
-    { service: 'restaurant', path: '/category-products-vente-additionnelles/29' },
+    { service: 'restaurant', path: `/category-products-vente-additionnelles/${UPSELL_CATEGORY}` },
     { service: 'restaurant', path: '/categories' },
     { service: 'restaurant', path: '/listes-categorie-avant-magasin-all' },
   ],
@@ -58,7 +57,6 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
       service: 'restaurant',
       path: '/adresses-client/{iden_client}',
       headers: { 'Content-Type': 'application/json', 'X-Auth-Token': '{token}' },
-      needs: ['iden_client', 'token'],
     },
   ],
   '/formule-compose-tacos/:type': DISH,
