@@ -5,17 +5,22 @@
 //   LH_KEEP=1 npm run lighthouse       also keeps each run's whole report in reports/lh/
 // It uses the E2E slot's sandbox host and app port (E2E_SLOT), so don't run it beside the browser
 // tests of the same slot. CHROME_PATH or CHROMIUM_PATH names the browser.
+// The build is served as a production host serves it (HTTPS, HTTP/2, brotli: static-host.ts);
+// LH_HOST=preview serves it with `vite preview` instead (HTTP/1.1, gzip).
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { chromiumPath } from './chromium.ts'
-import { APP_PORT, APP_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase } from '../tests/e2e/slot.ts'
+import { serveStatic } from './static-host.ts'
+import { APP_PORT, APP_URL as PREVIEW_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase } from '../tests/e2e/slot.ts'
 import { controlToken } from '../sandbox/control/token.ts'
 
 const RUNS = 3
 const OUT_DIR = `dist-lh-${process.env.E2E_SLOT ?? '0'}`
 const PORT = 48000
+const PREVIEW = process.env.LH_HOST === 'preview'
+const APP_URL = PREVIEW ? PREVIEW_URL : `https://127.0.0.1:${APP_PORT}`
 const TARGET = { score: 95, lcp: 2500, tbt: 100, cls: 0.02 }
 
 type Seed = 'none' | 'customer'
@@ -55,6 +60,7 @@ const buildEnv = {
 }
 
 const children: ChildProcess[] = []
+const stops: Array<() => void> = []
 
 function run(command: string, args: string[], env = process.env): ChildProcess {
   const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
@@ -63,6 +69,7 @@ function run(command: string, args: string[], env = process.env): ChildProcess {
 }
 
 function stopAll(): void {
+  for (const stop of stops.splice(0)) stop()
   for (const child of children) {
     if (child.exitCode === null && child.pid) {
       try {
@@ -174,6 +181,7 @@ async function measure(url: string, storage: Record<string, string> | null, keep
       '--disable-default-apps',
       '--disable-extensions',
       '--mute-audio',
+      ...(PREVIEW ? [] : ['--ignore-certificate-errors']),
     ],
   })
   try {
@@ -229,8 +237,14 @@ async function main(): Promise<void> {
   if ((await exitCode(build)) !== 0) throw new Error('the build failed')
 
   run('npx', ['tsx', 'sandbox/main.ts', '--host', SANDBOX_HOST, '--app-url', `${APP_URL}/`, '--quiet'])
-  run('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
-  await Promise.all([waitFor(`${CENTRAL}/__sandbox/info`, 30_000, CONTROL), waitFor(APP_URL, 30_000)])
+  if (PREVIEW) {
+    run('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
+    await waitFor(APP_URL, 30_000)
+  } else {
+    const host = await serveStatic(OUT_DIR, '127.0.0.1', APP_PORT)
+    stops.push(() => host.close())
+  }
+  await waitFor(`${CENTRAL}/__sandbox/info`, 30_000, CONTROL)
   await fetch(`${CENTRAL}/__sandbox/reset`, { method: 'POST', headers: CONTROL })
 
   const facts: Facts = { categoryId: await firstCategoryId(), checkoutToken: randomToken(200) }

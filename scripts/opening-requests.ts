@@ -61,7 +61,7 @@ export function openingRequests(env: Record<string, string>): Plugin {
     transformIndexHtml: (html) => {
       if (!script) return html
       const tag = `<script>${script}</script>\n    `
-      return /<title>/i.test(html) ? html.replace(/<title>/i, `${tag}<title>`) : html.replace(/<\/head>/i, `${tag}</head>`)
+      return /<title>/i.test(html) ? html.replace(/<title>/i, () => `${tag}<title>`) : html.replace(/<\/head>/i, () => `${tag}</head>`)
     },
   }
 }

@@ -7,10 +7,12 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
-// The fonts the first screen of most pages shows: body text, bold text, titles.
+// The fonts the first screen of most pages shows: body text, bold text, titles, light titles.
+// Fetched early but after the app's code, which the first screen needs more: text shows in a
+// fallback face until they are in.
 const PRELOADED_FONTS = [
   /@fontsource[\\/]mulish[\\/]files[\\/]mulish-latin-(400|700)-normal\.woff2$/,
-  /@fontsource[\\/]baloo-bhai-2[\\/]files[\\/]baloo-bhai-2-latin-700-normal\.woff2$/,
+  /@fontsource[\\/]baloo-bhai-2[\\/]files[\\/]baloo-bhai-2-latin-(400|700)-normal\.woff2$/,
 ]
 
 /** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
@@ -41,7 +43,7 @@ export function restaurantPreconnect(env: Record<string, string>): string | null
  * The page shell's outside scripts, before the app: the HERE, card-payment and PayPal
  * libraries when the real adapters are selected, then the native shell's device bridge
  * when one is named. With the sandbox adapters nothing is loaded from outside.
- * Ahead of them: a connection opened early to each service, and the body font preloaded.
+ * Ahead of them: a connection opened early to each service, and the fonts preloaded.
  */
 export function pageShell(env: Record<string, string>): Plugin {
   const sources: string[] = []
@@ -65,7 +67,7 @@ export function pageShell(env: Record<string, string>): Plugin {
       for (const asset of Object.values(ctx.bundle ?? {})) {
         if (asset.type !== 'asset') continue
         if (!(asset.originalFileNames ?? []).some((name) => PRELOADED_FONTS.some((re) => re.test(name)))) continue
-        links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" crossorigin>`)
+        links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`)
       }
       const preconnect = restaurantPreconnect(env)
       if (preconnect) links.push(`<script>${preconnect}</script>`)

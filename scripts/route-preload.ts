@@ -78,11 +78,13 @@ export function routePreload(routesFile = 'src/app/routes.ts'): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
         const routes = readRouteTable(readFileSync(resolve(root, routesFile), 'utf8'), routesFile, root)
         const table = routeFileTable(routes, ctx.bundle as unknown as Bundle, root).filter(([, f]) => f.length > 0)
-        return [{ tag: 'script', children: preloadScript(table, base), injectTo: 'head' }]
+        // Ahead of the stylesheet: an inline script after it would wait for it to load.
+        const tag = `<script>${preloadScript(table, base)}</script>\n    `
+        return /<title>/i.test(html) ? html.replace(/<title>/i, () => `${tag}<title>`) : html.replace(/<\/head>/i, () => `${tag}</head>`)
       },
     },
   }
