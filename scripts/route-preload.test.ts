@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScript, routeFileTable, routePattern } from './route-preload'
+import { preloadScript, routeFileTable, routePattern, routePreload } from './route-preload'
 
 describe('route patterns', () => {
   it.each([
@@ -70,5 +70,17 @@ describe('preload script', () => {
     ['#/nulle-part', [['modulepreload', './assets/Error404.js', '']]],
   ])('%s: starts fetching the first matching route, and only that one', (hash, links) => {
     expect(run(hash)).toEqual(links)
+  })
+})
+
+describe('preload plugin', () => {
+  it('writes its script ahead of the stylesheet, which would hold an inline script after it', () => {
+    const plugin = routePreload()
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: object }) => string }
+    const html = '<head><meta charset="utf-8"><title>M</title><link rel="stylesheet" href="./a.css"></head>'
+    const out = hook.handler(html, { bundle: {} })
+    expect(out.indexOf('<script>')).toBeGreaterThan(out.indexOf('<meta charset'))
+    expect(out.indexOf('<script>')).toBeLessThan(out.indexOf('<title>'))
+    expect(out.indexOf('</script>')).toBeLessThan(out.indexOf('rel="stylesheet"'))
   })
 })
