@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { pageShell } from './scripts/page-shell.ts'
 import { buildSettingsProblems } from './scripts/buildSettings.ts'
 import { routePreload } from './scripts/route-preload.ts'
+import { inlineStyle } from './scripts/inline-style.ts'
 import { quasarStyles } from './scripts/quasar-styles.ts'
 import { quasarIcons } from './scripts/quasar-icons.ts'
 import { quasarDefaults } from './scripts/quasar-defaults.ts'
@@ -30,6 +31,7 @@ const config = (env: Record<string, string>) => ({
     quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
     pageShell(env),
     routePreload(),
+    inlineStyle(),
     openingRequests(env),
     chunkPlan('src/pages/account/PageIndex.vue'),
   ],
