@@ -44,11 +44,17 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
     { service: 'restaurant', path: '/declinaisonall' },
     { service: 'restaurant', path: '/catalogueproduits/:id' },
   ],
-  // The orders in progress and the categories follow, from the page itself.
+  // The orders in progress only for a logged-in customer, whose token and number the page holds.
   '/accueil': [
     CART,
     { service: 'restaurant', path: '/config-restaurant' },
     { service: 'restaurant', path: '/listes-produits-avant-magasin-all' },
+    {
+      service: 'restaurant',
+      path: '/commande-client-encours/{iden_client}',
+      headers: { 'X-Auth-Token': '{token}', 'Content-type': 'application/x-www-form-urlencoded' },
+    },
+    { service: 'restaurant', path: '/categories' },
   ],
   '/livraison': [
     { service: 'restaurant', path: '/horraires-restaurant' },

@@ -16,7 +16,7 @@ const cases: Array<[string, Record<string, string>, Array<[number | 'central', s
   ['/mentions-legales', guest, [['central', '/config-restaurant', 1]], 'legal-text', 1],
   ['/catalogue/9', guest, [[48000, '/categories', 1], [48000, '/declinaisonall', 1], [48000, '/catalogueproduits/9', 1], [48000, '/utilisateurpanier/owner00007', 2]], 'categorie-titre', 4],
   ['/categories-restaurant', guest, [[48000, '/produitsall', 1], [48000, '/category-products-vente-additionnelles/29', 1], [48000, '/categories', 1], [48000, '/listes-categorie-avant-magasin-all', 1]], 'category-tile', 4],
-  ['/accueil', guest, [[48000, '/utilisateurpanier/owner00007', 2], [48000, '/config-restaurant', 2], [48000, '/listes-produits-avant-magasin-all', 1], [48000, '/categories', 1]], 'category-tile', 3],
+  ['/accueil', guest, [[48000, '/utilisateurpanier/owner00007', 2], [48000, '/config-restaurant', 2], [48000, '/listes-produits-avant-magasin-all', 1], [48000, '/categories', 1]], 'category-tile', 4],
   ['/formule-compose-tacos/M', { ...guest, id_produit: '803', prix_prod: '10.5' }, [[48000, '/produits/803', 1], [48000, '/produitsoptions/803', 1], [48000, '/find-supplement-produit/803', 1], [48000, '/produitsall', 1]], 'bloc-produit', 5],
   ['/register', {}, [['central', '/config-restaurant', 1]], 'register-form', 1],
   ['/cart', guest, [[48000, '/config-restaurant', 2], [48000, '/produitsall', 1], [48000, '/utilisateurpanier/owner00007', 1]], 'ligne-panier', 3],
@@ -60,6 +60,20 @@ test.describe('first requests sent by the page shell', () => {
     expect(lists).toHaveLength(1)
     expect(lists[0].headers['x-auth-token']).toBe(storage.token)
     await expectAllTaken(page, 3)
+  })
+
+  test('/accueil, logged in: also the orders in progress, with the token and the form header', async ({ page, sandbox }) => {
+    const storage = await inesStorage(sandbox)
+    await openApp(page, '/accueil', storage)
+    await expect(page.getByTestId('category-tile').first()).toBeVisible()
+    await settled(page)
+    const log = (await sandbox.requests({ service: PORT })).filter((r) => r.method === 'GET')
+    const orders = log.filter((r) => r.path === `/commande-client-encours/${storage.iden_client}`)
+    expect(orders).toHaveLength(1)
+    expect(orders[0].headers['x-auth-token']).toBe(storage.token)
+    expect(orders[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(log.filter((r) => r.path === '/categories')).toHaveLength(1)
+    await expectAllTaken(page, 5)
   })
 
   test('an answer that failed is the page\'s failure: the page does not ask again', async ({ page, sandbox, failures }) => {
