@@ -39,7 +39,7 @@ function walk(dir: string): string[] {
 }
 
 /** Every file of the build, compressed once, keyed by its URL path. */
-export function loadSite(root: string): Map<string, Entry> {
+function loadSite(root: string): Map<string, Entry> {
   const site = new Map<string, Entry>()
   for (const file of walk(root)) {
     const url = '/' + relative(root, file).split(sep).join('/')
@@ -71,7 +71,7 @@ function urlPath(url: string | undefined): string {
   }
 }
 
-export function pickEncoding(accept: string | undefined, entry: Entry): 'br' | 'gzip' | null {
+function pickEncoding(accept: string | undefined, entry: Entry): 'br' | 'gzip' | null {
   const offered = new Set((accept ?? '').split(',').map((part) => part.split(';')[0].trim().toLowerCase()))
   if (entry.br && offered.has('br')) return 'br'
   if (entry.gzip && offered.has('gzip')) return 'gzip'
@@ -97,7 +97,7 @@ function throwawayCertificate(host: string): { key: Buffer; cert: Buffer } {
 export function serveStatic(root: string, host: string, port: number): Promise<Http2SecureServer> {
   const site = loadSite(root)
   const server = createSecureServer({ ...throwawayCertificate(host), allowHTTP1: true })
-  // One handler for HTTP/2 and for HTTP/1.1 clients (the readiness probe).
+  // One handler for HTTP/2 and for HTTP/1.1 clients.
   server.on('request', (request: Http2ServerRequest, response: Http2ServerResponse) => {
     const entry = site.get(urlPath(request.url))
     if (!entry || (request.method !== 'GET' && request.method !== 'HEAD')) {
