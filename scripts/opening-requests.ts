@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { plainServerAddress } from './page-shell.ts'
+import { plainServerAddress, scriptBeforeTitle } from './page-shell.ts'
 import { routePattern } from './route-preload.ts'
 import { OPENING_REQUESTS, type OpeningRequest } from '../src/app/openingRequests.ts'
 
@@ -58,10 +58,6 @@ export function openingRequests(env: Record<string, string>): Plugin {
     name: 'opening-requests',
     apply: 'build',
     // Before the page shell's outside scripts, which hold the parser while they load.
-    transformIndexHtml: (html) => {
-      if (!script) return html
-      const tag = `<script>${script}</script>\n    `
-      return /<title>/i.test(html) ? html.replace(/<title>/i, () => `${tag}<title>`) : html.replace(/<\/head>/i, () => `${tag}</head>`)
-    },
+    transformIndexHtml: (html) => (script ? scriptBeforeTitle(html, script) : html),
   }
 }

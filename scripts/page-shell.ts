@@ -21,6 +21,15 @@ export function plainServerAddress(env: Record<string, string>): string | null {
   return /^https?:\/\/[^/:]+$/.test(host) ? host : null
 }
 
+/**
+ * The page shell with an inline script placed before its title, ahead of its stylesheet and outside
+ * scripts: an inline script after a stylesheet waits for it to load.
+ */
+export function scriptBeforeTitle(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `
+  return /<title>/i.test(html) ? html.replace(/<title>/i, () => `${tag}<title>`) : html.replace(/<\/head>/i, () => `${tag}</head>`)
+}
+
 /** The origins of the central service and of the built-in restaurant's service. */
 export function serviceOrigins(env: Record<string, string>): string[] {
   const host = plainServerAddress(env)

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { readRouteTable, type TableRoute } from './route-table.ts'
+import { scriptBeforeTitle } from './page-shell.ts'
 
 /**
  * A route path as a pattern over the hash path, matched as the router does (any case, optional
@@ -82,9 +83,7 @@ export function routePreload(routesFile = 'src/app/routes.ts'): Plugin {
         if (!ctx.bundle) return html
         const routes = readRouteTable(readFileSync(resolve(root, routesFile), 'utf8'), routesFile, root)
         const table = routeFileTable(routes, ctx.bundle as unknown as Bundle, root).filter(([, f]) => f.length > 0)
-        // Ahead of the stylesheet: an inline script after it would wait for it to load.
-        const tag = `<script>${preloadScript(table, base)}</script>\n    `
-        return /<title>/i.test(html) ? html.replace(/<title>/i, () => `${tag}<title>`) : html.replace(/<\/head>/i, () => `${tag}</head>`)
+        return scriptBeforeTitle(html, preloadScript(table, base))
       },
     },
   }

@@ -12,7 +12,7 @@ export interface OpeningRequest {
 }
 
 const CART: OpeningRequest = { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}' }
-const LEGAL: OpeningRequest[] = [{ service: 'central', path: '/config-restaurant' }]
+const CENTRAL_CONFIG: OpeningRequest[] = [{ service: 'central', path: '/config-restaurant' }]
 // A dish composed alone: the product, its option links, the cart, its supplement flags, every product.
 const DISH: OpeningRequest[] = [
   { service: 'restaurant', path: '/produits/{id_produit}' },
@@ -29,9 +29,9 @@ const DISH: OpeningRequest[] = [
  * request the page no longer makes, or makes otherwise, would be sent twice.
  */
 export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
-  '/cgv': LEGAL,
-  '/mentions-legales': LEGAL,
-  '/register': [{ service: 'central', path: '/config-restaurant' }],
+  '/cgv': CENTRAL_CONFIG,
+  '/mentions-legales': CENTRAL_CONFIG,
+  '/register': CENTRAL_CONFIG,
   '/categories-restaurant': [
     { service: 'restaurant', path: '/produitsall' },
     { service: 'restaurant', path: `/category-products-vente-additionnelles/${UPSELL_CATEGORY}` },
