@@ -7,13 +7,10 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
-// The fonts the first screen of most pages shows: body text, bold text, titles, light titles.
-// Fetched early but after the app's code, which the first screen needs more: text shows in a
-// fallback face until they are in.
-const PRELOADED_FONTS = [
-  /@fontsource[\\/]mulish[\\/]files[\\/]mulish-latin-(400|700)-normal\.woff2$/,
-  /@fontsource[\\/]baloo-bhai-2[\\/]files[\\/]baloo-bhai-2-latin-(400|700)-normal\.woff2$/,
-]
+// The French cuts of the fonts the first screen of most pages shows: body text, bold text, titles,
+// light titles. Fetched early but after the app's code, which the first screen needs more: text
+// shows in a fallback face until they are in.
+const PRELOADED_FONTS = [/(^|[\\/])src[\\/]assets[\\/]fonts[\\/](mulish|baloo-bhai-2)-fr-(400|700)\.woff2$/]
 
 /** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
 export function plainServerAddress(env: Record<string, string>): string | null {
