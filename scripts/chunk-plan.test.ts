@@ -11,19 +11,20 @@ const m = (importedIds: string[] = [], dynamicallyImportedIds: string[] = [], is
 
 // main starts the app and its route table loads five pages of three areas; one page loads a small
 // library on first use, and a large one is loaded on first use by a shared part but imported
-// outright by the legal text that two pages share.
+// outright by the legal text that two pages share. Pages of all three areas share a large module.
 const modules: Record<string, PlanModule> = {
   'src/main.ts': m(['src/routes.ts', 'vue.js'], [], true),
   'src/routes.ts': m([], ['src/pages/a/Home.vue', 'src/pages/a/Login.vue', 'src/pages/b/Cart.vue', 'src/pages/b/Pay.vue', 'src/pages/c/Menu.vue', 'src/pages/a/Cgv.vue', 'src/pages/a/Terms.vue']),
   'vue.js': m(),
   'src/pages/a/Home.vue': m(['btn.js', 'vue.js', 'home-only.js']),
-  'src/pages/a/Login.vue': m(['btn.js', 'form.js', 'html.js']),
+  'src/pages/a/Login.vue': m(['btn.js', 'form.js', 'html.js', 'field.js']),
   'src/pages/b/Cart.vue': m(['form.js', 'line.js', 'dialog.js']),
+  'field.js': m([], [], false, 5000),
   'src/pages/b/Pay.vue': m(['line.js', 'dialog.js'], ['lib.js']),
-  'src/pages/c/Menu.vue': m(['dialog.js', 'menu-only.js']),
+  'src/pages/c/Menu.vue': m(['dialog.js', 'menu-only.js', 'field.js']),
   'btn.js': m(['icon.js']),
   'icon.js': m(),
-  'form.js': m(),
+  'form.js': m(['field.js']),
   'line.js': m(),
   'dialog.js': m(),
   'home-only.js': m(),
@@ -47,9 +48,12 @@ describe('chunkName', () => {
     // What the first page shares, with what it imports.
     ['btn.js', 'home'],
     ['icon.js', 'home'],
-    // Shared by pages of two areas, or of one.
-    ['form.js', 'kit'],
-    ['dialog.js', 'kit'],
+    // Shared by pages of several areas: a file for a set of areas that shares enough, where what
+    // fewer of them share goes too.
+    ['field.js', 'kit-a-b-c'],
+    ['form.js', 'kit-a-b-c'],
+    ['dialog.js', 'kit-a-b-c'],
+    // Shared by pages of one area.
     ['line.js', 'area-b'],
     // Pages keep their own files, and so does what one lazy part alone uses.
     ['src/pages/a/Home.vue', null],

@@ -20,10 +20,15 @@ interface Plan {
   onDemand: Map<string, string>
   /** Shared modules that import such a part outright, which would bring it to every page of their file. */
   leadsToOnDemand: Set<string>
+  /** Modules that pages of several areas share, or the first page and others: their shared file. */
+  shared: Map<string, string>
 }
 
 /** Source size from which code loaded on first use keeps a file of its own. */
 export const ON_DEMAND_OWN_FILE = 8_000
+
+/** Source size from which the code that one same set of areas shares keeps a file of its own. */
+export const SHARED_OWN_FILE = 4_000
 
 /** "src/pages/<area>/…" gives the area a page belongs to; other modules have none. */
 export function areaOf(root: string, id: string): string | null {
@@ -46,7 +51,7 @@ function reach(graph: PlanGraph, from: Iterable<string>, stop: Set<string>, dyna
   return seen
 }
 
-function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string): Plan {
+function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string, home: string): Plan {
   const entries = [...ids].filter((id) => graph.getModuleInfo(id)?.isEntry)
   const initial = reach(graph, entries, new Set(), false)
   const lazy = new Set<string>()
@@ -86,15 +91,44 @@ function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string): Plan {
     leadsToOnDemand.add(id)
     todo.push(...(importers.get(id) ?? []))
   }
-  return { initial, pages, users, onDemand, leadsToOnDemand }
+  return { initial, pages, users, onDemand, leadsToOnDemand, shared: sharedFiles(graph, root, home, users, (id) => initial.has(id) || pages.has(id) || leadsToOnDemand.has(id) || onDemand.has(id)) }
+}
+
+/**
+ * The shared file of each module that pages of several areas, or the first page and others, use:
+ * one file for each set of areas that shares enough code, named after them. What a smaller set
+ * shares goes to the file of the smallest such set that holds it, or else to "home" when the first
+ * page is among its users and to "kit" otherwise. A page fetches only the files of its areas' sets.
+ */
+function sharedFiles(graph: PlanGraph, root: string, home: string, users: Map<string, Set<string>>, placed: (id: string) => boolean): Map<string, string> {
+  const groups = new Map<string, { withHome: boolean; areas: string[]; ids: string[]; size: number }>()
+  for (const [id, by] of users) {
+    if (by.size < 2 || placed(id)) continue
+    const withHome = by.has(home)
+    const areas = [...new Set([...by].filter((u) => u !== home).map((u) => areaOf(root, u)).filter((a) => a !== null))].sort()
+    if (!withHome && areas.length < 2) continue
+    const key = [withHome ? 'home' : 'kit', ...areas].join('-')
+    const group = groups.get(key) ?? { withHome, areas, ids: [], size: 0 }
+    group.ids.push(id)
+    group.size += graph.getModuleInfo(id)?.code?.length ?? 0
+    groups.set(key, group)
+  }
+  const own = [...groups].filter(([, g]) => g.size >= SHARED_OWN_FILE).sort(([, a], [, b]) => a.size - b.size)
+  const files = new Map<string, string>()
+  for (const [key, group] of groups) {
+    // Too small for a file: with the fewest areas' own file that serves all of its users.
+    const host = group.size >= SHARED_OWN_FILE ? key : own.find(([, g]) => g.withHome === group.withHome && group.areas.every((a) => g.areas.includes(a)))?.[0]
+    for (const id of group.ids) files.set(id, host ?? (group.withHome ? 'home' : 'kit'))
+  }
+  return files
 }
 
 /**
  * The file a module goes to, so that a page comes as a few files rather than a swarm of small
  * ones, without any module in two files:
  * - the start-up code: one file;
- * - what the first page shares with other lazy parts: "home", which the other pages also fetch;
- * - what pages of several areas share: "kit";
+ * - what pages of several areas share, or the first page and others: a file for each set of areas
+ *   that shares enough, so that a page does not fetch what only other areas use;
  * - what pages of one area share: that area's file.
  * A page keeps its own file (the route table loads it by name), and so does what only one lazy
  * part uses (a page, or code loaded on first use). Large code loaded on first use keeps its file
@@ -102,17 +136,17 @@ function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string): Plan {
  * imports it outright is left to the bundler, so that it does not bring it to a shared file.
  */
 export function chunkName(root: string, home: string, graph: PlanGraph, ids: Iterable<string>): (id: string) => string | null {
-  const { initial, pages, users, onDemand, leadsToOnDemand } = makePlan(graph, ids, root)
+  const { initial, pages, users, onDemand, leadsToOnDemand, shared } = makePlan(graph, ids, root, home)
   return (id) => {
     if (initial.has(id)) return 'start'
     if (pages.has(id) || leadsToOnDemand.has(id)) return null
     const part = onDemand.get(id)
     if (part) return part
+    const file = shared.get(id)
+    if (file) return file
     const by = users.get(id)
     if (!by || by.size < 2) return null
-    if (by.has(home)) return 'home'
     const areas = new Set([...by].map((user) => areaOf(root, user)).filter((a) => a !== null))
-    if (areas.size > 1) return 'kit'
     return areas.size === 1 ? `area-${[...areas][0]}` : null
   }
 }
