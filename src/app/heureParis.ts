@@ -1,4 +1,17 @@
-// Built on first use: making the formatter costs tens of milliseconds of start-up on a phone.
+interface ZonedFields {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+}
+interface TemporalApi {
+  Instant: { fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(timeZone: string): ZonedFields } }
+}
+
+// Built on first use, where Temporal is missing: making the formatter costs tens of milliseconds
+// of a phone's main thread, where Temporal reads the zone's offset in well under one.
 let parisParts: Intl.DateTimeFormat | null = null
 
 function parisFormatter(): Intl.DateTimeFormat {
@@ -15,13 +28,20 @@ function parisFormatter(): Intl.DateTimeFormat {
   return parisParts
 }
 
-/** The Paris wall-clock time of `now`, as a local date-time with the same fields. */
-export function heureParis(now: Date = new Date()): Date {
+function parisFields(now: Date): ZonedFields {
+  const temporal = (globalThis as { Temporal?: TemporalApi }).Temporal
+  if (temporal) return temporal.Instant.fromEpochMilliseconds(now.getTime()).toZonedDateTimeISO('Europe/Paris')
   const parts: Record<string, number> = {}
   for (const part of parisFormatter().formatToParts(now)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value)
   }
-  return new Date(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second, 0)
+  return parts as unknown as ZonedFields
+}
+
+/** The Paris wall-clock time of `now`, as a local date-time with the same fields. */
+export function heureParis(now: Date = new Date()): Date {
+  const t = parisFields(now)
+  return new Date(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, 0)
 }
 
 /** The long text a stored login time is written in; it reads back to the second. */

@@ -1,17 +1,43 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dateText, heureParis, readDateText } from './heureParis'
 import { loginExpired } from './session'
 
-describe('heureParis', () => {
+// Temporal's zoned fields as the platform gives them (months from 1), for where Node has none.
+const fakeTemporal = {
+  Instant: {
+    fromEpochMilliseconds: (ms: number) => ({
+      toZonedDateTimeISO(timeZone: string) {
+        const f = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+        const p = Object.fromEntries(f.formatToParts(new Date(ms)).filter((x) => x.type !== 'literal').map((x) => [x.type, Number(x.value)]))
+        return { year: p.year, month: p.month, day: p.day, hour: p.hour, minute: p.minute, second: p.second }
+      },
+    }),
+  },
+}
+
+describe.each([
+  ['with Intl', null],
+  ['with Temporal', fakeTemporal],
+])('heureParis %s', (_, temporal) => {
+  beforeEach(() => {
+    if (temporal) vi.stubGlobal('Temporal', temporal)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
   it.each([
     ['2027-01-01T07:00:00.400Z', [2027, 0, 1, 8, 0, 0]],
     ['2027-07-01T22:30:15Z', [2027, 6, 2, 0, 30, 15]],
     ['2027-03-28T01:30:00Z', [2027, 2, 28, 3, 30, 0]],
+    ['2027-10-31T00:59:59Z', [2027, 9, 31, 2, 59, 59]],
+    ['2027-10-31T01:00:00Z', [2027, 9, 31, 2, 0, 0]],
   ])('%s in Paris', (instant, [y, mo, d, h, mi, s]) => {
     const t = heureParis(new Date(instant))
     expect([t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds(), t.getMilliseconds()])
       .toEqual([y, mo, d, h, mi, s, 0])
   })
+})
+
+describe('login time text', () => {
 
   it('writes a login time that reads back to the second', () => {
     const t = heureParis(new Date('2027-01-01T07:00:05.900Z'))
