@@ -32,7 +32,9 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
   '/cgv': CENTRAL_CONFIG,
   '/mentions-legales': CENTRAL_CONFIG,
   '/register': CENTRAL_CONFIG,
+  // The cart for the header's count.
   '/categories-restaurant': [
+    CART,
     { service: 'restaurant', path: '/produitsall' },
     { service: 'restaurant', path: `/category-products-vente-additionnelles/${UPSELL_CATEGORY}` },
     { service: 'restaurant', path: '/categories' },

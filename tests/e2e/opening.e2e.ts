@@ -15,7 +15,7 @@ const cases: Array<[string, Record<string, string>, Array<[number | 'central', s
   ['/cgv', guest, [['central', '/config-restaurant', 1]], 'legal-text', 1],
   ['/mentions-legales', guest, [['central', '/config-restaurant', 1]], 'legal-text', 1],
   ['/catalogue/9', guest, [[48000, '/categories', 1], [48000, '/declinaisonall', 1], [48000, '/catalogueproduits/9', 1], [48000, '/utilisateurpanier/owner00007', 2]], 'categorie-titre', 4],
-  ['/categories-restaurant', guest, [[48000, '/produitsall', 1], [48000, '/category-products-vente-additionnelles/29', 1], [48000, '/categories', 1], [48000, '/listes-categorie-avant-magasin-all', 1]], 'category-tile', 4],
+  ['/categories-restaurant', guest, [[48000, '/utilisateurpanier/owner00007', 2], [48000, '/produitsall', 1], [48000, '/category-products-vente-additionnelles/29', 1], [48000, '/categories', 1], [48000, '/listes-categorie-avant-magasin-all', 1]], 'category-tile', 5],
   ['/accueil', guest, [[48000, '/utilisateurpanier/owner00007', 2], [48000, '/config-restaurant', 2], [48000, '/listes-produits-avant-magasin-all', 1], [48000, '/categories', 1]], 'category-tile', 4],
   ['/formule-compose-tacos/M', { ...guest, id_produit: '803', prix_prod: '10.5' }, [[48000, '/produits/803', 1], [48000, '/produitsoptions/803', 1], [48000, '/find-supplement-produit/803', 1], [48000, '/produitsall', 1]], 'bloc-produit', 5],
   ['/register', {}, [['central', '/config-restaurant', 1]], 'register-form', 1],
