@@ -7,10 +7,12 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
-// The French cuts of the fonts the first screen of most pages shows: body text, bold text, titles,
-// light titles. Fetched early but after the app's code, which the first screen needs more: text
-// shows in a fallback face until they are in.
-const PRELOADED_FONTS = [/(^|[\\/])src[\\/]assets[\\/]fonts[\\/](mulish|baloo-bhai-2)-fr-(400|700)\.woff2$/]
+// The French cuts of the fonts the first screen of most pages shows, in the order they are asked
+// for: body text, bold text, light titles, titles. Fetched early but after the app's code, which
+// the first screen needs more: text shows in a fallback face until they are in.
+const PRELOADED_FONTS = ['mulish-fr-400', 'mulish-fr-700', 'baloo-bhai-2-fr-400', 'baloo-bhai-2-fr-700'].map(
+  (name) => new RegExp(`(^|[\\\\/])src[\\\\/]assets[\\\\/]fonts[\\\\/]${name}\\.woff2$`),
+)
 
 /** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
 export function plainServerAddress(env: Record<string, string>): string | null {
@@ -70,10 +72,10 @@ export function pageShell(env: Record<string, string>): Plugin {
         // The services are called with fetch in CORS mode, without credentials.
         (href) => `<link rel="preconnect" href="${href}" crossorigin>`,
       )
-      for (const asset of Object.values(ctx.bundle ?? {})) {
-        if (asset.type !== 'asset') continue
-        if (!(asset.originalFileNames ?? []).some((name) => PRELOADED_FONTS.some((re) => re.test(name)))) continue
-        links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`)
+      const assets = Object.values(ctx.bundle ?? {})
+      for (const font of PRELOADED_FONTS) {
+        const asset = assets.find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((name) => font.test(name)))
+        if (asset) links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`)
       }
       const preconnect = restaurantPreconnect(env)
       if (preconnect) links.push(`<script>${preconnect}</script>`)
