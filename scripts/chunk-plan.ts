@@ -91,14 +91,16 @@ function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string, home: s
     leadsToOnDemand.add(id)
     todo.push(...(importers.get(id) ?? []))
   }
-  return { initial, pages, users, onDemand, leadsToOnDemand, shared: sharedFiles(graph, root, home, users, (id) => initial.has(id) || pages.has(id) || leadsToOnDemand.has(id) || onDemand.has(id)) }
+  const placed = (id: string) => initial.has(id) || pages.has(id) || leadsToOnDemand.has(id) || onDemand.has(id)
+  return { initial, pages, users, onDemand, leadsToOnDemand, shared: sharedFiles(graph, root, home, users, placed) }
 }
 
 /**
  * The shared file of each module that pages of several areas, or the first page and others, use:
- * one file for each set of areas that shares enough code, named after them. What a smaller set
- * shares goes to the file of the smallest such set that holds it, or else to "home" when the first
- * page is among its users and to "kit" otherwise. A page fetches only the files of its areas' sets.
+ * one file for each set of areas that shares enough code, named after them. What a set shares
+ * that is too little for a file goes to the lightest such file whose areas include its own, or
+ * else to "home" when the first page is among its users and to "kit" otherwise. A page fetches
+ * only the files of its areas' sets.
  */
 function sharedFiles(graph: PlanGraph, root: string, home: string, users: Map<string, Set<string>>, placed: (id: string) => boolean): Map<string, string> {
   const groups = new Map<string, { withHome: boolean; areas: string[]; ids: string[]; size: number }>()
@@ -116,7 +118,7 @@ function sharedFiles(graph: PlanGraph, root: string, home: string, users: Map<st
   const own = [...groups].filter(([, g]) => g.size >= SHARED_OWN_FILE).sort(([, a], [, b]) => a.size - b.size)
   const files = new Map<string, string>()
   for (const [key, group] of groups) {
-    // Too small for a file: with the fewest areas' own file that serves all of its users.
+    // Too little for a file: in the lightest own file whose areas include all of its own.
     const host = group.size >= SHARED_OWN_FILE ? key : own.find(([, g]) => g.withHome === group.withHome && group.areas.every((a) => g.areas.includes(a)))?.[0]
     for (const id of group.ids) files.set(id, host ?? (group.withHome ? 'home' : 'kit'))
   }

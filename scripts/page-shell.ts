@@ -11,7 +11,7 @@ const HERE_SCRIPTS = [
 // for: body text, bold text, light titles, titles. Fetched early but after the app's code, which
 // the first screen needs more: text shows in a fallback face until they are in.
 const PRELOADED_FONTS = ['mulish-fr-400', 'mulish-fr-700', 'baloo-bhai-2-fr-400', 'baloo-bhai-2-fr-700'].map(
-  (name) => new RegExp(`(^|[\\\\/])src[\\\\/]assets[\\\\/]fonts[\\\\/]${name}\\.woff2$`),
+  (name) => `src/assets/fonts/${name}.woff2`,
 )
 
 /** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
@@ -74,7 +74,7 @@ export function pageShell(env: Record<string, string>): Plugin {
       )
       const assets = Object.values(ctx.bundle ?? {})
       for (const font of PRELOADED_FONTS) {
-        const asset = assets.find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((name) => font.test(name)))
+        const asset = assets.find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((name) => name.replace(/\\/g, '/').endsWith(font)))
         if (asset) links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`)
       }
       const preconnect = restaurantPreconnect(env)
