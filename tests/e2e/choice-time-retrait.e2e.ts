@@ -18,7 +18,9 @@ const SLOTS_AT_12_07 = [
 
 async function openTime(page: Page, clock: string, extra: Record<string, string> = {}): Promise<void> {
   await page.clock.setFixedTime(paris(clock))
-  await openApp(page, '/choice-time-retrait', { ...(await loggedInStorage()), 'token-redirect-paiement': TOKEN, ...extra })
+  // The reception choice stores its checkout token under both keys; the payment page checks the second.
+  const tokens = { 'token-redirect-paiement': TOKEN, 'dhrzfgso-mbgrd-damlfbqr': TOKEN }
+  await openApp(page, '/choice-time-retrait', { ...(await loggedInStorage()), ...tokens, ...extra })
 }
 
 async function offered(page: Page): Promise<string[]> {
