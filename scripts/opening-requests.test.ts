@@ -16,6 +16,10 @@ const table: Record<string, OpeningRequest[]> = {
   '/livraison': [
     { service: 'restaurant', path: '/adresses-client/{iden_client}', headers: { 'Content-Type': 'application/json', 'X-Auth-Token': '{token}' } },
   ],
+  '/cart': [
+    { service: 'restaurant', path: '/config-restaurant', when: { key: 'choix-livraison', is: 'retrait' } },
+    { service: 'restaurant', path: '/horraires-restaurant', after: '/config-restaurant', timeoutMs: 5000 },
+  ],
 }
 const script = openingScript(table, { serverAddress: 'https://api.example.com', centralPort: '47000', timeoutMs: 3000 })
 const fetchMock = vi.fn()
@@ -50,9 +54,15 @@ describe('route patterns with their parameters', () => {
     expect(() => openingScript({ '/cgv': [{ service: 'central', path: '/x/:id' }] }, { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 })).toThrow(/names no parameter/)
   })
 
+  it('throws on a request that comes after no earlier request of its page', () => {
+    const settings = { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 }
+    expect(() => openingScript({ '/cgv': [{ service: 'central', path: '/x', after: '/y' }] }, settings)).toThrow(/comes after no earlier/)
+    expect(() => openingScript({ '/cgv': [{ service: 'central', path: '/x', after: '/x' }] }, settings)).toThrow(/comes after no earlier/)
+  })
+
   it('the app table only names parameters its routes have, and stored values the app keeps', () => {
     expect(() => openingScript(OPENING_REQUESTS, { serverAddress: 'https://a.example', centralPort: '1', timeoutMs: 1 })).not.toThrow()
-    const named = Object.values(OPENING_REQUESTS).flat().flatMap((r) => [r.path, ...Object.values(r.headers ?? {})].join(' ').match(/\{[^}]+\}/g) ?? [])
+    const named = Object.values(OPENING_REQUESTS).flat().flatMap((r) => [r.path, ...Object.values(r.headers ?? {}), r.when ? `{${r.when.key}}` : ''].join(' ').match(/\{[^}]+\}/g) ?? [])
     expect(named.length).toBeGreaterThan(0)
     for (const key of named) expect(STORAGE_KEYS, key).toContain(key.slice(1, -1))
   })
@@ -72,6 +82,7 @@ describe('the page shell asks for the opened page', () => {
     ['#/catalogue/9', {}, []],
     ['#/CGV', {}, ['https://api.example.com:47000/config-restaurant']],
     ['#/cart', { 'port-url': '48000' }, []],
+    ['#/cart', { 'port-url': '48000', 'choix-livraison': 'livraison' }, []],
     ['', {}, []],
   ])('%s with %j', (hash, stored, urls) => {
     expect(openAt(hash, stored)).toEqual(urls)
@@ -85,6 +96,54 @@ describe('the page shell asks for the opened page', () => {
     expect(Object.keys(kept()!)).toEqual(['https://api.example.com:48000/adresses-client/3\n{"Content-Type":"application/json","X-Auth-Token":"tk"}'])
     fetchMock.mockClear()
     expect(openAt('#/livraison', { 'port-url': '48000', iden_client: '3' })).toEqual([])
+  })
+
+  it('sends a request that comes after another once that one has answered its first object, while the page stays open', async () => {
+    const cases: Array<[Response | Error, string, string[]]> = [
+      [new Response('[{"heure":"11:00"}]'), '#/cart', ['/config-restaurant', '/horraires-restaurant']],
+      [new Response('[{"heure":"11:00"}]'), '#/accueil', ['/config-restaurant']],
+      [new Response('[]'), '#/cart', ['/config-restaurant']],
+      [new Response('[[1]]'), '#/cart', ['/config-restaurant']],
+      [new Response('{"heure":"11:00"}'), '#/cart', ['/config-restaurant']],
+      [new Response('[{"heure":"11:00"}]', { status: 500 }), '#/cart', ['/config-restaurant']],
+      [new Response('[{'), '#/cart', ['/config-restaurant']],
+      [new TypeError('network'), '#/cart', ['/config-restaurant']],
+    ]
+    for (const [answer, hashOnAnswer, paths] of cases) {
+      fetchMock.mockReset()
+      let answerConfig!: () => void
+      fetchMock.mockImplementationOnce(() => new Promise((resolve, reject) => (answerConfig = () => (answer instanceof Error ? reject(answer) : resolve(answer)))))
+      fetchMock.mockImplementation(() => Promise.resolve(new Response('{}')))
+      openAt('#/cart', { 'port-url': '48000', 'choix-livraison': 'retrait' })
+      window.location.hash = hashOnAnswer
+      answerConfig()
+      const config = kept()!['https://api.example.com:48000/config-restaurant\n{}'][0].answer
+      await config
+      expect(fetchMock.mock.calls.map(([url]) => new URL(url as string).pathname), String(answer)).toEqual(paths)
+      // Kept for the page before its own read of the configuration goes on.
+      if (paths.length === 2) expect(kept()!['https://api.example.com:48000/horraires-restaurant\n{}']).toHaveLength(1)
+    }
+  })
+
+  it('ends each request at its own time limit', async () => {
+    vi.useFakeTimers()
+    try {
+      fetchMock.mockImplementationOnce(() => Promise.resolve(new Response('[{}]')))
+      fetchMock.mockImplementation((_u: string, init: RequestInit) => new Promise((_r, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      }))
+      openAt('#/cart', { 'port-url': '48000', 'choix-livraison': 'retrait' })
+      await kept()!['https://api.example.com:48000/config-restaurant\n{}'][0].answer
+      const hours = kept()!['https://api.example.com:48000/horraires-restaurant\n{}'][0].answer
+      let settled = false
+      void hours.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(2000)
+      await expect(hours).resolves.toEqual({ failure: 'time limit' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('in a native shell, waits for the ready notice', () => {

@@ -1,4 +1,5 @@
 import { UPSELL_CATEGORY } from '../pages/catalogue/upsell'
+import { PAYMENT_TIMEOUT_MS } from '../api/restaurant/paymentTimeout'
 
 /**
  * A GET a page sends as soon as it opens. Its path writes ":name" for a parameter of the route
@@ -9,10 +10,22 @@ export interface OpeningRequest {
   path: string
   /** The headers in the order the page writes them; a value may be "{key}", a stored value. */
   headers?: Readonly<Record<string, string>>
+  /** Sent only while the stored value `key` is `is`. */
+  when?: { key: string; is: string }
+  /**
+   * The path of an earlier request of the same page: this one is sent once that one has answered
+   * an array whose element 0 is an object, if the page is still the one in the address.
+   */
+  after?: string
+  /** The page's own time limit for this request, when it is not the usual one. */
+  timeoutMs?: number
 }
 
 const CART: OpeningRequest = { service: 'restaurant', path: '/utilisateurpanier/{idusertemp}' }
 const CENTRAL_CONFIG: OpeningRequest[] = [{ service: 'central', path: '/config-restaurant' }]
+const CONFIG: OpeningRequest = { service: 'restaurant', path: '/config-restaurant' }
+// The hours are asked once the configuration has answered.
+const HOURS_AFTER_CONFIG: OpeningRequest = { service: 'restaurant', path: '/horraires-restaurant', after: CONFIG.path }
 // A dish composed alone: the product, its option links, the cart, its supplement flags, every product.
 const DISH: OpeningRequest[] = [
   { service: 'restaurant', path: '/produits/{id_produit}' },
@@ -49,7 +62,8 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
   // The orders in progress only for a logged-in customer, whose token and number the page holds.
   '/accueil': [
     CART,
-    { service: 'restaurant', path: '/config-restaurant' },
+    CONFIG,
+    HOURS_AFTER_CONFIG,
     { service: 'restaurant', path: '/listes-produits-avant-magasin-all' },
     {
       service: 'restaurant',
@@ -60,7 +74,7 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
   ],
   '/livraison': [
     { service: 'restaurant', path: '/horraires-restaurant' },
-    { service: 'restaurant', path: '/config-restaurant' },
+    CONFIG,
     {
       service: 'restaurant',
       path: '/adresses-client/{iden_client}',
@@ -73,9 +87,28 @@ export const OPENING_REQUESTS: Record<string, readonly OpeningRequest[]> = {
   '/select-formule-seul': DISH,
   '/select-formule-sans-viande': DISH,
   '/cart': [
-    { service: 'restaurant', path: '/config-restaurant' },
+    CONFIG,
+    HOURS_AFTER_CONFIG,
     { service: 'restaurant', path: '/produitsall' },
     CART,
+  ],
+  // The cart is read a second time for a pickup; the saved cards wait for the payment customer.
+  '/paiement/:token': [
+    { service: 'restaurant', path: '/horraires-restaurant' },
+    {
+      service: 'central',
+      path: '/infosclient/{iden_client}',
+      headers: { 'Content-type': 'application/x-www-form-urlencoded', 'X-Auth-Token': '{valuetoken}' },
+    },
+    {
+      service: 'restaurant',
+      path: '/adresse-details/{adresse_livraison}',
+      headers: { 'Content-Type': 'application/json', 'X-Auth-Token': '{token}' },
+      when: { key: 'choix-livraison', is: 'livraison' },
+    },
+    CART,
+    { ...CART, when: { key: 'choix-livraison', is: 'retrait' } },
+    { service: 'restaurant', path: '/client-customer-stripe/{iden_client}', timeoutMs: PAYMENT_TIMEOUT_MS },
   ],
 }
 

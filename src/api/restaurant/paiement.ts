@@ -2,11 +2,11 @@ import { path, restaurant } from '@/app/http'
 import { isRecord, readList, verification } from '../read'
 import type { Port } from './configuration'
 import { FORM_HEADERS as FORM } from './panier'
+import { PAYMENT_TIMEOUT_MS } from './paymentTimeout'
 
 /** Payment customers, intents, order creation and its follow-ups on the restaurant service. */
 
-/** Time limit of the steps that lead to a charge or an order. */
-export const PAYMENT_TIMEOUT_MS = 15000
+export { PAYMENT_TIMEOUT_MS }
 
 const record = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
