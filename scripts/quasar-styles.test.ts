@@ -5,11 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, type VNode } from 'vue'
 import {
-  Notify, Quasar, QAvatar, QBadge, QBanner, QBtn, QCard, QCardActions, QCardSection, QCarousel, QCarouselSlide,
-  QCheckbox, QChip, QDialog, QDrawer, QExpansionItem, QFooter, QHeader, QIcon, QImg, QInnerLoading, QInput, QItem,
-  QItemLabel, QItemSection, QLayout, QLinearProgress, QList, QPage, QPageContainer, QPagination, QRadio, QRating,
-  QSelect, QSeparator, QSkeleton, QSlideTransition, QSpace, QSpinner, QStep, QStepper, QTab, QTabs, QToolbar,
-  QToolbarTitle,
+  Notify, Quasar, QAvatar, QBadge, QBtn, QCard, QCardActions, QCardSection, QCarousel, QCarouselSlide, QCheckbox, QChip,
+  QDialog, QIcon, QImg, QInnerLoading, QInput, QItem, QItemLabel, QItemSection, QLayout, QList, QPage, QPageContainer,
+  QPagination, QRadio, QSelect, QSeparator, QSkeleton, QSlideTransition, QSpace, QSpinner,
 } from 'quasar'
 import { createKeeper, purgeCss, quasarSource, splitSelectors } from './quasar-styles'
 
@@ -72,18 +70,15 @@ describe('the reduced Quasar stylesheet', () => {
 
   it('is much smaller than the whole one, and drops the parts the app never shows', () => {
     expect(purged.length).toBeLessThan(full.length * 0.6)
-    for (const gone of ['q-table', 'q-date', 'q-time', 'q-editor', 'q-uploader', 'q-tree', 'q-color-picker']) {
+    for (const gone of ['q-table', 'q-date', 'q-time', 'q-editor', 'q-uploader', 'q-tree', 'q-color-picker', 'q-stepper', 'q-tabs', 'q-toolbar', 'q-banner', 'q-rating', 'q-expansion-item']) {
       expect(purgedClasses.has(gone), gone).toBe(false)
     }
   })
 
   it.each<[string, () => VNode | VNode[]]>([
-    ['layout, header, drawer, footer and page', () =>
+    ['layout and page', () =>
       h(QLayout, { view: 'lHh Lpr lFf' }, () => [
-        h(QHeader, { elevated: true }, () => h(QToolbar, () => [h(QToolbarTitle, () => 'Titre'), h(QSpace), h(QBtn, { flat: true, round: true, icon: 'menu' })])),
-        h(QDrawer, { modelValue: true, side: 'left', bordered: true }, () => h(QList, () => h(QItem, { clickable: true }, () => 'Accueil'))),
-        h(QPageContainer, () => h(QPage, { padding: true }, () => 'page')),
-        h(QFooter, { bordered: true }, () => h(QToolbar, () => 'pied')),
+        h(QPageContainer, () => h(QPage, { padding: true }, () => [h(QSpace), h(QBtn, { flat: true, round: true, icon: 'menu' })])),
       ])],
     ['buttons of every design', () => [
       h(QBtn, { label: 'Plein', color: 'negative', unelevated: true, rounded: true, noCaps: true }),
@@ -109,26 +104,15 @@ describe('the reduced Quasar stylesheet', () => {
       h(QCheckbox, { modelValue: true, label: 'Frites' }),
       h(QCheckbox, { modelValue: null, toggleIndeterminate: true, dense: true }),
     ]],
-    ['carousel with arrows and navigation, pagination, tabs', () => [
+    ['carousel with arrows and navigation, pagination', () => [
       h(QCarousel, { modelValue: 1, animated: true, arrows: true, navigation: true, swipeable: true, infinite: true, autoplay: true },
         () => [h(QCarouselSlide, { name: 1, imgSrc: 'a.png' }), h(QCarouselSlide, { name: 2 }, () => 'deux')]),
       h(QPagination, { modelValue: 2, max: 9, maxPages: 5, directionLinks: true, boundaryLinks: true }),
-      h(QTabs, { modelValue: 'a', dense: true, align: 'justify' }, () => [h(QTab, { name: 'a', label: 'A', icon: 'home' }), h(QTab, { name: 'b', label: 'B' })]),
     ]],
-    ['stepper', () =>
-      h(QStepper, { modelValue: 2, animated: true, vertical: false, headerNav: true }, () => [
-        h(QStep, { name: 1, title: 'Taille', done: true }, () => 'un'),
-        h(QStep, { name: 2, title: 'Viande', error: true }, () => 'deux'),
-      ])],
-    ['lists, expansion item, banner, rating, progress, skeleton, spinner, picture, loading', () => [
+    ['lists, skeleton, spinner, picture, loading', () => [
       h(QList, { bordered: true, separator: true }, () => [
         h(QItem, { clickable: true, active: true }, () => [h(QItemSection, { avatar: true }, () => h(QIcon, { name: 'home' })), h(QItemSection, () => [h(QItemLabel, () => 'Titre'), h(QItemLabel, { caption: true, lines: 2 }, () => 'Détail')]), h(QItemSection, { side: true, top: true }, () => '1')]),
-        h(QExpansionItem, { label: 'Détails', caption: 'Commande', defaultOpened: true }, () => 'contenu'),
       ]),
-      h(QBanner, { dense: true, inlineActions: true, rounded: true }, { default: () => 'Hors ligne', action: () => h(QBtn, { flat: true, label: 'OK' }) }),
-      h(QRating, { modelValue: 3, max: 5, size: 'md', color: 'primary' }),
-      h(QLinearProgress, { value: 0.4, indeterminate: false, rounded: true, stripe: true }),
-      h(QLinearProgress, { indeterminate: true }),
       h(QSkeleton, { type: 'rect', animation: 'wave' }),
       h(QSkeleton, { type: 'QAvatar' }),
       h(QSpinner, { color: 'primary', size: '3em' }),

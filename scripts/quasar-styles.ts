@@ -4,21 +4,11 @@ import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
- * The Quasar parts whose styles the build always keeps, whether or not a page uses them yet:
- * what the pages are built from, the notices, and the parts that show a page's loading.
- * Components named in the app's own sources (tags, imports) are added to these at build time.
+ * The Quasar parts whose styles the build always keeps: those the app's sources cannot name by a
+ * tag or an import (a plugin, directives). The parts the sources name (`<q-card>`, `QCard`) are
+ * added to these at build time.
  */
-export const QUASAR_IN_USE = [
-  'QLayout', 'QPageContainer', 'QPage', 'QHeader', 'QFooter', 'QDrawer', 'QToolbar', 'QToolbarTitle', 'QSpace',
-  'QDialog', 'QCard', 'QCardSection', 'QCardActions', 'QBtn', 'QIcon', 'QBadge', 'QChip', 'QAvatar', 'QBanner',
-  'QSeparator', 'QList', 'QItem', 'QItemSection', 'QItemLabel', 'QExpansionItem', 'QSlideTransition',
-  'QForm', 'QInput', 'QField', 'QSelect', 'QRadio', 'QCheckbox', 'QRating',
-  'QCarousel', 'QCarouselSlide', 'QCarouselControl', 'QPagination', 'QTabs', 'QTab', 'QRouteTab', 'QTabPanels',
-  'QTabPanel', 'QStepper', 'QStep', 'QStepperNavigation',
-  'QImg', 'QSkeleton', 'QInnerLoading', 'QSpinner', 'QSpinnerDots', 'QLinearProgress',
-  'QInfiniteScroll', 'QIntersection', 'QMenu',
-  'Notify', 'Ripple', 'ClosePopup',
-]
+export const QUASAR_IN_USE = ['Notify', 'Ripple', 'ClosePopup']
 
 /** A class's block: "q-btn" for "q-btn", "q-btn__content" and "q-btn--round". */
 export const blockOf = (cls: string): string => cls.replace(/(__|--).*$/, '')
