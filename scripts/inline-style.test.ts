@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inlineStyle, styleForPage } from './inline-style'
+import { brotliCompressSync } from 'node:zlib'
+import { inlineStyle, statements, styleForPage } from './inline-style'
 
 describe('the entry stylesheet written into the page shell', () => {
   it.each([
@@ -23,5 +24,42 @@ describe('the entry stylesheet written into the page shell', () => {
     const bundle = { 'assets/index-1.css': { type: 'asset', fileName: 'assets/index-1.css', source: 'body{color:red}' } }
     const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-1.css"><link rel="stylesheet" href="/other.css"></head>'
     expect(hook.handler(html, { bundle })).toBe('<head><style>body{color:red}</style><link rel="stylesheet" href="/other.css"></head>')
+  })
+})
+
+describe('a page shell kept within its first round trip', () => {
+  it('splits a stylesheet at its top-level statements only', () => {
+    const css = '@charset "utf-8";a{content:"}{"}/* } */@media (min-width:1px){b{c:d}e{f:g}}h{i:j}'
+    expect(statements(css)).toEqual(['@charset "utf-8";', 'a{content:"}{"}', '/* } */@media (min-width:1px){b{c:d}e{f:g}}', 'h{i:j}'])
+  })
+
+  // Rules whose text does not compress away, so that the cut has something to weigh.
+  const rules = Array.from({ length: 400 }, (_, i) => `.r${i.toString(36)}${(i * 7919).toString(36)}{margin:${i}px ${(i * 31) % 97}px}`).join('')
+  const hook = inlineStyle(2_000).transformIndexHtml as { handler: (this: unknown, html: string, ctx: { bundle: object }) => string }
+  const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-AbCd1234.css"></head>'
+
+  function build(css: string) {
+    const emitted: Array<{ name: string; source: string }> = []
+    const context = {
+      emitFile: (file: { name: string; source: string }) => String(emitted.push(file) - 1),
+      getFileName: (ref: string) => `assets/${emitted[Number(ref)].name.replace('.css', '-Zz.css')}`,
+    }
+    const bundle = { 'assets/index-AbCd1234.css': { type: 'asset', fileName: 'assets/index-AbCd1234.css', source: css } }
+    return { out: hook.handler.call(context, html, { bundle }), emitted }
+  }
+
+  it('links the first rules from a file of their own, just before the rest, in their order', () => {
+    const { out, emitted } = build(rules)
+    expect(emitted.map((e) => e.name)).toEqual(['index-first.css'])
+    const [, linked, inline] = /^<head><link rel="stylesheet" crossorigin href="\/(assets\/index-first-Zz\.css)"><style>(.*)<\/style><\/head>$/s.exec(out) ?? []
+    expect(linked).toBeDefined()
+    expect(emitted[0].source + inline).toBe(rules)
+    expect(emitted[0].source.length).toBeGreaterThan(0)
+    expect(brotliCompressSync(out).length).toBeLessThanOrEqual(2_000)
+  })
+
+  it('writes a stylesheet that fits whole, and does so outside a build', () => {
+    expect(build('a{b:c}')).toEqual({ out: '<head><style>a{b:c}</style></head>', emitted: [] })
+    expect(hook.handler(html, { bundle: { 'assets/index-AbCd1234.css': { type: 'asset', fileName: 'x', source: rules } } })).toMatch(/^<head><style>/)
   })
 })

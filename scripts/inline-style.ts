@@ -1,4 +1,11 @@
+import { brotliCompressSync, constants as zlib } from 'node:zlib'
 import type { Plugin } from 'vite'
+
+/**
+ * What the page shell may weigh, compressed, to come whole in the first round trip of a new
+ * connection (ten segments of 1460 bytes, less the response's headers).
+ */
+export const SHELL_BUDGET = 13_000
 
 /**
  * The stylesheet's text as a `<style>` of a page at `base`, the stylesheet being at `cssFile`:
@@ -11,11 +18,65 @@ export function styleForPage(css: string, cssFile: string, base: string): string
   return `<style>${text.replace(/<\/(style)/gi, '<\\/$1')}</style>`
 }
 
+/** The top-level statements of a stylesheet, each with what follows it up to the next. */
+export function statements(css: string): string[] {
+  const out: string[] = []
+  let start = 0
+  let depth = 0
+  let quote = ''
+  for (let i = 0; i < css.length; i++) {
+    const c = css[i]
+    if (quote) {
+      if (c === '\\') i++
+      else if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2)
+      i = end === -1 ? css.length : end + 1
+    } else if (c === '{') depth++
+    else if (c === '}' || (c === ';' && depth === 0)) {
+      if (c === '}') depth--
+      if (depth === 0) {
+        out.push(css.slice(start, i + 1))
+        start = i + 1
+      }
+    }
+  }
+  if (css.slice(start).trim()) out.push(css.slice(start))
+  return out
+}
+
+interface Emitter {
+  emitFile(file: { type: 'asset'; name: string; source: string }): string
+  getFileName(ref: string): string
+}
+
+const compressed = (text: string) => brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length
+
+/**
+ * Where to cut the stylesheet: its first statements go to a file of their own, linked ahead of
+ * the rest, which is written into the page; as few go as keep the page within `budget`. The two
+ * keep the rules in their order, so the cascade is that of the whole.
+ */
+export function cutFor(parts: string[], page: (inline: string) => string, budget: number): number {
+  let low = 0
+  let high = parts.length
+  if (compressed(page(parts.join(''))) <= budget) return 0
+  while (low < high) {
+    const mid = (low + high) >> 1
+    if (compressed(page(parts.slice(mid).join(''))) <= budget) high = mid
+    else low = mid + 1
+  }
+  return low
+}
+
 /**
  * Build plugin: the entry's stylesheet is written into the page shell, so that the first screen
- * does not wait on a request of its own for it. The file stays in the build for the size report.
+ * does not wait on a request of its own for it; when the shell would then outgrow the first
+ * round trip, its first rules come from a stylesheet linked just before. The whole file stays in
+ * the build for the size report.
  */
-export function inlineStyle(): Plugin {
+export function inlineStyle(budget = SHELL_BUDGET): Plugin {
   let base = '/'
   return {
     name: 'inline-style',
@@ -32,7 +93,16 @@ export function inlineStyle(): Plugin {
           const file = href.startsWith(base) ? href.slice(base.length) : href
           const asset = bundle[file]
           if (asset?.type !== 'asset' || !file.endsWith('.css')) return tag
-          return styleForPage(String(asset.source), file, base)
+          const parts = statements(String(asset.source))
+          const page = (inline: string) => html.replace(tag, () => `${tag}${styleForPage(inline, file, base)}`)
+          // In a build the hook runs with the bundle's context, which can add a file.
+          const build = this as unknown as Partial<Emitter>
+          const cut = build.emitFile && build.getFileName ? cutFor(parts, page, budget) : 0
+          const style = styleForPage(parts.slice(cut).join(''), file, base)
+          if (cut === 0) return style
+          const name = file.slice(file.lastIndexOf('/') + 1).replace(/-[\w-]{8}\.css$/, '-first.css')
+          const ref = build.emitFile!({ type: 'asset', name, source: parts.slice(0, cut).join('') })
+          return `<link rel="stylesheet" crossorigin href="${base}${build.getFileName!(ref)}">${style}`
         })
       },
     },
