@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { BODY_FACE } from '../src/app/firstScreenFaces.ts'
 
 const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-core.js',
@@ -7,12 +8,10 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
-// The French cuts of the fonts the first screen of most pages shows, in the order they are asked
-// for: body text, bold text, light titles, titles. Fetched early but after the app's code, which
-// the first screen needs more: text shows in a fallback face until they are in.
-const PRELOADED_FONTS = ['mulish-fr-400', 'mulish-fr-700', 'baloo-bhai-2-fr-400', 'baloo-bhai-2-fr-700'].map(
-  (name) => `src/assets/fonts/${name}.woff2`,
-)
+// The body text's face, which every page draws; each page's other faces come with its code (see
+// the route preload). Fetched early but after the app's code, which the first screen needs more:
+// text shows in a fallback face until it is in.
+const PRELOADED_FONTS = [`src/assets/fonts/${BODY_FACE}.woff2`]
 
 /** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
 export function plainServerAddress(env: Record<string, string>): string | null {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { preloadScript, routeFileTable, routePattern, routePreload } from './route-preload'
+import { readRouteTable } from './route-table'
+import { FIRST_SCREEN_FACES } from '../src/app/firstScreenFaces'
 
 describe('route patterns', () => {
   it.each([
@@ -28,6 +31,8 @@ describe('route file table', () => {
       viteMetadata: { importedCss: new Set(['QInput.css']) },
     },
     'logo.svg': { type: 'asset', fileName: 'logo.svg' },
+    'bold.woff2': { type: 'asset', fileName: 'bold.woff2', originalFileNames: ['src/assets/fonts/mulish-fr-700.woff2'] },
+    'title.woff2': { type: 'asset', fileName: 'title.woff2', originalFileNames: ['src\\assets\\fonts\\baloo-bhai-2-fr-700.woff2'] },
   } as const
 
   it("lists a route's page with its imports and styles, without what the entry already brings", () => {
@@ -38,11 +43,18 @@ describe('route file table', () => {
       ],
       bundle as never,
       '/r',
+      { '/login': ['baloo-bhai-2-fr-700', 'mulish-fr-700', 'baloo-bhai-2-fr-400'] },
     )
     expect(table).toEqual([
       ['^/?$', []],
-      ['^/login/?$', ['Login.js', 'QInput.js', 'Login.css', 'QInput.css']],
+      // A face the build does not hold is left out.
+      ['^/login/?$', ['Login.js', 'QInput.js', 'Login.css', 'QInput.css', 'title.woff2', 'bold.woff2']],
     ])
+  })
+
+  it('names the faces of every route of the app, and of no other', () => {
+    const routes = readRouteTable(readFileSync('src/app/routes.ts', 'utf8'), 'src/app/routes.ts', process.cwd())
+    expect(Object.keys(FIRST_SCREEN_FACES).sort()).toEqual(routes.map((r) => r.path).sort())
   })
 })
 
@@ -53,7 +65,7 @@ describe('preload script', () => {
   })
 
   const table: Array<[string, string[]]> = [
-    ['^/login/?$', ['assets/Login.js', 'assets/Login.css']],
+    ['^/login/?$', ['assets/Login.js', 'assets/Login.css', 'assets/title.woff2']],
     ['^/catalogue/[^/]+/?$', ['assets/Catalogue.js']],
     ['^.*$', ['assets/Error404.js']],
   ]
@@ -64,8 +76,14 @@ describe('preload script', () => {
     return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href') ?? '', l.getAttribute('crossorigin')])
   }
 
+  it('asks for a face as a font, after the code', () => {
+    run('#/login')
+    const font = document.head.querySelector<HTMLLinkElement>('link[href$=".woff2"]')!
+    expect([font.as, font.type, font.getAttribute('fetchpriority')]).toEqual(['font', 'font/woff2', 'low'])
+  })
+
   it.each([
-    ['#/login', [['modulepreload', './assets/Login.js', ''], ['preload', './assets/Login.css', '']]],
+    ['#/login', [['modulepreload', './assets/Login.js', ''], ['preload', './assets/Login.css', ''], ['preload', './assets/title.woff2', '']]],
     ['#/catalogue/12?x=1', [['modulepreload', './assets/Catalogue.js', '']]],
     ['#/nulle-part', [['modulepreload', './assets/Error404.js', '']]],
   ])('%s: starts fetching the first matching route, and only that one', (hash, links) => {

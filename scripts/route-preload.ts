@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { readRouteTable, type TableRoute } from './route-table.ts'
 import { scriptBeforeTitle } from './page-shell.ts'
+import { FIRST_SCREEN_FACES, type Face } from '../src/app/firstScreenFaces.ts'
 
 /**
  * A route path as a pattern over the hash path, matched as the router does (any case, optional
@@ -25,10 +26,25 @@ interface Chunk {
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
-type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string }>
+type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string; originalFileNames?: string[] }>
 
-/** For each route, in table order, the files its page needs beyond the entry's. */
-export function routeFileTable(routes: TableRoute[], bundle: Bundle, root: string): Array<[string, string[]]> {
+/** The built file of a font face, found by the source it was made from. */
+export function faceFile(bundle: Bundle, face: string): string | null {
+  const source = `src/assets/fonts/${face}.woff2`
+  const asset = Object.values(bundle).find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((n) => n.replace(/\\/g, '/').endsWith(source)))
+  return asset?.fileName ?? null
+}
+
+/**
+ * For each route, in table order, the files its page needs beyond the entry's: its code, its
+ * styles, then the faces its first screen draws.
+ */
+export function routeFileTable(
+  routes: TableRoute[],
+  bundle: Bundle,
+  root: string,
+  faces: Readonly<Record<string, readonly Face[]>> = FIRST_SCREEN_FACES,
+): Array<[string, string[]]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const entryFiles = new Set<string>()
@@ -51,7 +67,8 @@ export function routeFileTable(routes: TableRoute[], bundle: Bundle, root: strin
     }
     const files = [...js].filter((f) => !entryFiles.has(f))
     const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-    table.push([routePattern(route.path), [...files, ...css]])
+    const fonts = (faces[route.path] ?? []).map((face) => faceFile(bundle, face)).filter((f): f is string => f !== null)
+    table.push([routePattern(route.path), [...files, ...css, ...fonts]])
   }
   return table
 }
@@ -63,7 +80,7 @@ export function routeFileTable(routes: TableRoute[], bundle: Bundle, root: strin
 export function preloadScript(table: Array<[string, string[]]>, base: string): string {
   const files = [...new Set(table.flatMap(([, f]) => f))]
   const rows = table.map(([pattern, f]) => [pattern, f.map((x) => files.indexOf(x))])
-  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(rows)},p=location.hash.slice(1).split(/[?#]/)[0]||'/';for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){r[i][1].forEach(function(n){var l=document.createElement('link'),u=${JSON.stringify(base)}+f[n];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)});break}})()`
+  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(rows)},p=location.hash.slice(1).split(/[?#]/)[0]||'/';for(var i=0;i<r.length;i++)if(new RegExp(r[i][0],'i').test(p)){r[i][1].forEach(function(n){var l=document.createElement('link'),u=${JSON.stringify(base)}+f[n];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else if(/\\.woff2$/.test(u)){l.rel='preload';l.as='font';l.type='font/woff2';l.setAttribute('fetchpriority','low')}else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)});break}})()`
 }
 
 /** Build plugin: the page shell preloads the page of the route it is opened on. */
