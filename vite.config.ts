@@ -28,7 +28,7 @@ const config = (env: Record<string, string>) => ({
     quasar(),
     quasarStyles(),
     quasarIcons(),
-    quasarDefaults({ lang: 'fr', iconSet: 'svg-material-icons' }),
+    quasarDefaults({ lang: 'fr', iconSet: '/src/app/iconSet.ts' }),
     pageShell(env),
     routePreload(),
     inlineStyle(),

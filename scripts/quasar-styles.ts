@@ -86,21 +86,29 @@ export interface PartsInUse {
 export function partsInUse(quasarSrc: string, names: string[], declared: Map<string, Set<string>>): PartsInUse {
   const blocks = new Set<string>()
   const words = new Set<string>()
+  for (const file of partSources(quasarSrc, names)) {
+    const text = readFileSync(file, 'utf8')
+    for (const [token] of text.matchAll(TOKEN_RE)) blocks.add(blockOf(token))
+    for (const [word] of text.matchAll(WORD_RE)) words.add(word)
+    for (const b of declared.get(dirname(file)) ?? []) blocks.add(b)
+  }
+  return { blocks, words }
+}
+
+/** The source files of the named parts of the kit, with every file of the kit they import. */
+export function partSources(quasarSrc: string, names: string[]): string[] {
   const seen = new Set<string>()
   const visit = (file: string): void => {
     if (seen.has(file) || !existsSync(file)) return
     seen.add(file)
     const text = readFileSync(file, 'utf8')
-    for (const [token] of text.matchAll(TOKEN_RE)) blocks.add(blockOf(token))
-    for (const [word] of text.matchAll(WORD_RE)) words.add(word)
-    for (const b of declared.get(dirname(file)) ?? []) blocks.add(b)
     for (const [, spec] of text.matchAll(/(?:from|import)\s*['"](\.{1,2}\/[^'"]+)['"]/g)) visit(resolve(dirname(file), spec))
   }
   for (const name of names) {
     const file = partFile(quasarSrc, name)
     if (file) visit(file)
   }
-  return { blocks, words }
+  return [...seen]
 }
 
 interface Node {
