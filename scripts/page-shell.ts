@@ -8,10 +8,12 @@ const HERE_SCRIPTS = [
   'https://js.api.here.com/v3/3.0/mapsjs-mapevents.js',
 ]
 
-// The body text's face, which every page draws; each page's other faces come with its code (see
-// the route preload). Fetched early but after the app's code, which the first screen needs more:
-// text shows in a fallback face until it is in.
-const PRELOADED_FONTS = [`src/assets/fonts/${BODY_FACE}.woff2`]
+/** The built file of a font face, found by the French cut it was made from. */
+export function faceFile(bundle: Record<string, { type: string; fileName: string; originalFileNames?: string[] }>, face: string): string | null {
+  const source = `src/assets/fonts/${face}.woff2`
+  const asset = Object.values(bundle).find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((n) => n.replace(/\\/g, '/').endsWith(source)))
+  return asset?.fileName ?? null
+}
 
 /** The services' scheme and host ("VITE_SERVER_ADDRESS"), to which a port is added; null when it is not one. */
 export function plainServerAddress(env: Record<string, string>): string | null {
@@ -71,11 +73,10 @@ export function pageShell(env: Record<string, string>): Plugin {
         // The services are called with fetch in CORS mode, without credentials.
         (href) => `<link rel="preconnect" href="${href}" crossorigin>`,
       )
-      const assets = Object.values(ctx.bundle ?? {})
-      for (const font of PRELOADED_FONTS) {
-        const asset = assets.find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((name) => name.replace(/\\/g, '/').endsWith(font)))
-        if (asset) links.push(`<link rel="preload" href="${base}${asset.fileName}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`)
-      }
+      // The body text's face, which every page draws; each page's other faces come with its code
+      // (route preload). Fetched after the app's code, which the first screen needs more.
+      const body = ctx.bundle ? faceFile(ctx.bundle, BODY_FACE) : null
+      if (body) links.push(`<link rel="preload" href="${base}${body}" as="font" type="font/woff2" fetchpriority="low" crossorigin>`)
       const preconnect = restaurantPreconnect(env)
       if (preconnect) links.push(`<script>${preconnect}</script>`)
       return {

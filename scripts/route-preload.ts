@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { readRouteTable, type TableRoute } from './route-table.ts'
-import { scriptBeforeTitle } from './page-shell.ts'
+import { faceFile, scriptBeforeTitle } from './page-shell.ts'
 import { FIRST_SCREEN_FACES, type Face } from '../src/app/firstScreenFaces.ts'
 
 /**
@@ -27,13 +27,6 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 type Bundle = Record<string, Chunk | { type: 'asset'; fileName: string; originalFileNames?: string[] }>
-
-/** The built file of a font face, found by the source it was made from. */
-export function faceFile(bundle: Bundle, face: string): string | null {
-  const source = `src/assets/fonts/${face}.woff2`
-  const asset = Object.values(bundle).find((a) => a.type === 'asset' && (a.originalFileNames ?? []).some((n) => n.replace(/\\/g, '/').endsWith(source)))
-  return asset?.fileName ?? null
-}
 
 /**
  * For each route, in table order, the files its page needs beyond the entry's: its code, its
