@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FaultEffect } from '../../sandbox/client'
-import { expect, loggedInStorage, openApp, pressBackButton, readStorage, test } from './fixtures'
+import { expect, loggedInStorage, openApp, pressBackButton, readStorage, settled, test } from './fixtures'
 
 const HOURS = { servicemididebut: '11:30', servicemidifin: '14:30', servicesoirdebut: '18:30', servicesoirfin: '22:30' }
 const TOKEN = 'Tk'.repeat(100)
@@ -26,7 +26,15 @@ async function openTime(page: Page, clock: string, extra: Record<string, string>
 async function offered(page: Page): Promise<string[]> {
   await page.getByTestId('heure-retrait').click()
   const items = page.getByRole('option')
-  const labels = (await items.count()) === 0 ? [] : await items.allTextContents()
+  // The menu draws its options over a few frames: read them once their number holds.
+  let count = -1
+  await expect.poll(async () => {
+    const before = count
+    await settled(page)
+    count = await items.count()
+    return count === before
+  }).toBe(true)
+  const labels = count === 0 ? [] : await items.allTextContents()
   await page.keyboard.press('Escape')
   return labels
 }
