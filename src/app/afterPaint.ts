@@ -11,9 +11,32 @@ function release(): void {
   for (const fn of due) setTimeout(fn, 0)
 }
 
+/** After the first paint, how long the work waits for the first screen's picture, if it has one. */
+export const PICTURE_WAIT_MS = 400
+
+function watchFirstScreen(): void {
+  try {
+    observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.entryType === 'paint' && entry.name === 'first-contentful-paint') setTimeout(release, PICTURE_WAIT_MS)
+        // A largest paint that is a picture: the first screen is drawn.
+        else if (entry.entryType === 'largest-contentful-paint' && (entry as PerformanceEntry & { url?: string }).url) release()
+      }
+    })
+    observer.observe({ type: 'paint', buffered: true })
+    if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+  } catch {
+    // No paint timing here: the next frame will do.
+    requestAnimationFrame(() => setTimeout(release, 0))
+  }
+}
+
 /**
- * Runs `fn` in a task of its own once the app's first content is painted (or right after the next
- * frame, later on), so that work the first screen does not need stays out of its way.
+ * Runs `fn` in a task of its own once the app's first screen is drawn (its first paint, and its
+ * picture if one comes soon after), or right after the next frame later on, so that work the first
+ * screen does not need stays out of its way.
  */
 export function afterPaint(fn: () => void): void {
   if (painted) {
@@ -22,15 +45,7 @@ export function afterPaint(fn: () => void): void {
   }
   waiting.push(fn)
   if (waiting.length > 1) return
-  try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) release()
-    })
-    observer.observe({ type: 'paint', buffered: true })
-  } catch {
-    // No paint timing here: the next frame will do.
-    requestAnimationFrame(() => setTimeout(release, 0))
-  }
+  watchFirstScreen()
   // A screen with nothing to paint holds nothing back for long.
   setTimeout(release, 1000)
 }

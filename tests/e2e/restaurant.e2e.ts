@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 import { haversine, ROAD_FACTOR } from '../../sandbox/outside/here'
 import type { Page } from '@playwright/test'
 
@@ -158,6 +158,7 @@ test.describe('restaurant choice page', () => {
     const rows = await page.getByTestId('restaurant-card').evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size)
     expect(rows).toBe(4)
     await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0)
+    await settled(page)
     expect(await sandbox.requests({ service: 48000, path: '/config-restaurant' })).toHaveLength(1)
     expect(await readStorage(page, 'pageActuelle')).toBe('cgvpages')
     await card(page, 'Le Relais Fontvieux').click()
