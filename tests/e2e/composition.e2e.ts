@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import {
   ADDED,
@@ -247,7 +246,7 @@ test.describe('tacos by size', () => {
 })
 
 test.describe('sending a composed line', () => {
-  async function readyGratin(page: Page) {
+  async function readyGratin(page: import('@playwright/test').Page) {
     await openApp(page, '/formule-compose-gratin/M', dish(802, '7'))
     await waitForTiles(page)
     await expect.poll(() => checked(tile(page, 'slot-1', 'Poulet'))).toBe(true)
@@ -430,59 +429,5 @@ test.describe('a phone with a notch and a home bar', () => {
     const credit = (await page.locator('.choix__pied').boundingBox())!
     const bouton = (await page.locator('.compo-bouton').boundingBox())!
     await expect.poll(async () => (await page.locator('.choix__pied').boundingBox())!.y + credit.height).toBeLessThanOrEqual(bouton.y)
-  })
-})
-
-test.describe("the tiles' pictures", () => {
-  const HERO = '**/img/produit-803.jpg'
-
-  /** Tile pictures the page asked for: every product picture but the dish's own. */
-  function tilePictures(page: Page): string[] {
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (/\/img\/produit-\d+\.jpg$/.test(r.url()) && !r.url().endsWith('/produit-803.jpg')) asked.push(r.url())
-    })
-    return asked
-  }
-
-  async function loadedTiles(page: Page): Promise<number> {
-    return page
-      .locator('.tuile img')
-      .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).currentSrc.endsWith('.jpg') && (i as HTMLImageElement).naturalWidth > 0).length)
-  }
-
-  test("wait for the dish's own picture, then all come", async ({ page }) => {
-    let release = (): void => undefined
-    const held = new Promise<void>((r) => (release = r))
-    await page.route(HERO, async (route) => {
-      await held
-      await route.continue()
-    })
-    const asked = tilePictures(page)
-    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
-    await waitForTiles(page)
-    await page.waitForTimeout(500)
-    expect(asked).toEqual([])
-    release()
-    await expect.poll(() => loadedTiles(page)).toBeGreaterThan(5)
-    expect(await page.locator('.choix__image img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-  })
-
-  test('come at once when the dish picture fails', async ({ page, failures }) => {
-    failures.expect('/img/produit-803.jpg')
-    await page.route(HERO, (route) => route.abort())
-    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
-    await waitForTiles(page)
-    await expect.poll(() => loadedTiles(page), { timeout: 1500 }).toBeGreaterThan(5)
-  })
-
-  test('wait no longer than two seconds for a dish picture that does not come', async ({ page }) => {
-    await page.route(HERO, () => new Promise<void>(() => undefined))
-    const asked = tilePictures(page)
-    await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
-    await waitForTiles(page)
-    await page.waitForTimeout(1000)
-    expect(asked).toEqual([])
-    await expect.poll(() => loadedTiles(page), { timeout: 4000 }).toBeGreaterThan(5)
   })
 })

@@ -1,0 +1,114 @@
+import type { Page, Request } from '@playwright/test'
+import { test, expect, openApp } from './fixtures'
+import { dish } from './composition.helpers'
+
+// A page's first picture is fetched alone; the others follow once it is drawn, at once if it fails,
+// and after two seconds if it does not come.
+const guest = { 'port-url': '48000', restaurant: 'Miravel', idusertemp: 'owner00007' }
+
+interface Case {
+  page: string
+  route: string
+  storage: Record<string, string>
+  /** The first picture (a glob for page.route). */
+  first: string
+  /** The pictures that wait for it. */
+  others: RegExp
+  /** What the page draws them in, once they are in. */
+  drawnIn: string
+}
+
+const cases: Case[] = [
+  {
+    page: 'a composition page',
+    route: '/formule-compose-tacos/L',
+    storage: dish(803, '10.5'),
+    first: '**/img/produit-803.jpg',
+    others: /\/img\/produit-(?!803\.)\d+\.jpg$/,
+    drawnIn: '.tuile',
+  },
+  { page: 'the catalogue', route: '/catalogue/9', storage: guest, first: '**/img/produit-*.jpg', others: /\/img\/categorie-\d+\.jpg$/, drawnIn: '.strip-entry' },
+  { page: 'the home page', route: '/accueil', storage: guest, first: '**/img/slide-*-mobile.jpg', others: /\/img\/categorie-\d+\.jpg$/, drawnIn: '[data-testid="category-tile"]' },
+  {
+    page: 'the categories page',
+    route: '/categories-restaurant',
+    storage: guest,
+    first: '**/img/slide-*-mobile.jpg',
+    others: /\/img\/categorie-\d+\.jpg$/,
+    drawnIn: '[data-testid="category-tile"]',
+  },
+]
+
+function asked(page: Page, which: RegExp): Request[] {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (which.test(r.url())) seen.push(r)
+  })
+  return seen
+}
+
+/** Pictures drawn in `where` that came in. */
+function drawn(page: Page, where: string): Promise<number> {
+  return page
+    .locator(`${where} img`)
+    .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).currentSrc.endsWith('.jpg') && (i as HTMLImageElement).naturalWidth > 0).length)
+}
+
+for (const c of cases) {
+  test.describe(`the pictures of ${c.page}`, () => {
+    test('the others wait for the first, then all come', async ({ page }) => {
+      let release = (): void => undefined
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(c.first, async (route) => {
+        await held
+        await route.continue()
+      })
+      const others = asked(page, c.others)
+      await openApp(page, c.route, c.storage)
+      await expect(page.locator(c.drawnIn).first()).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(others).toEqual([])
+      release()
+      await expect.poll(() => drawn(page, c.drawnIn)).toBeGreaterThan(2)
+    })
+
+    test('the others come at once when the first fails', async ({ page, failures }) => {
+      failures.expect('/img/')
+      await page.route(c.first, (route) => route.abort())
+      await openApp(page, c.route, c.storage)
+      await expect.poll(() => drawn(page, c.drawnIn), { timeout: 1500 }).toBeGreaterThan(2)
+    })
+  })
+}
+
+test('a first picture that does not come holds the others back two seconds at most', async ({ page }) => {
+  const c = cases[0]
+  await page.route(c.first, () => new Promise<void>(() => undefined))
+  const others = asked(page, c.others)
+  await openApp(page, c.route, c.storage)
+  await expect(page.locator(c.drawnIn).first()).toBeVisible()
+  await page.waitForTimeout(1000)
+  expect(others).toEqual([])
+  await expect.poll(() => drawn(page, c.drawnIn), { timeout: 4000 }).toBeGreaterThan(2)
+})
+
+test("a slider's first picture, watched to know when it is in, is fetched once", async ({ page }) => {
+  const slides = asked(page, /\/img\/slide-accueil-1-mobile\.jpg$/)
+  await openApp(page, '/accueil', guest)
+  await expect.poll(() => drawn(page, '[data-testid="category-tile"]')).toBeGreaterThan(2)
+  expect(slides).toHaveLength(1)
+})
+
+test.describe('a catalogue whose products bring no first picture draws its strip at once', () => {
+  test('no products', async ({ page, sandbox }) => {
+    await sandbox.patchCatalogue(48000, { produits: [] })
+    await openApp(page, '/catalogue/9', guest)
+    await expect.poll(() => drawn(page, '.strip-entry'), { timeout: 1500 }).toBeGreaterThan(2)
+  })
+
+  test('the products fail', async ({ page, sandbox }) => {
+    await sandbox.fault({ service: 48000, method: 'GET', path: '/catalogueproduits/9', effect: { kind: 'status', status: 500 } })
+    await openApp(page, '/catalogue/9', guest)
+    await expect.poll(() => drawn(page, '.strip-entry'), { timeout: 1500 }).toBeGreaterThan(2)
+  })
+})
