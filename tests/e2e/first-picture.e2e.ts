@@ -112,3 +112,19 @@ test.describe('a catalogue whose products bring no first picture draws its strip
     await expect.poll(() => drawn(page, '.strip-entry'), { timeout: 1500 }).toBeGreaterThan(2)
   })
 })
+
+test("a tile whose picture fails keeps its placeholder, in the tile's place", async ({ page, failures }) => {
+  failures.expect('/img/')
+  let refused = 0
+  await page.route(/\/img\/produit-(?!803\.)\d+\.jpg$/, (route) => {
+    refused++
+    return route.abort()
+  })
+  await openApp(page, '/formule-compose-tacos/L', dish(803, '10.5'))
+  const img = page.locator('.tuile img').first()
+  await expect(img).toBeVisible()
+  await expect.poll(() => refused).toBeGreaterThan(2)
+  await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && !i.currentSrc.endsWith('.jpg'))).toBe(true)
+  const box = (await img.boundingBox())!
+  expect(Math.round(box.width)).toBe(Math.round(box.height))
+})
