@@ -4,7 +4,8 @@
 //   npm run lighthouse -- /login /cgv  only these (paths as listed)
 //   LH_KEEP=1 npm run lighthouse       also keeps each run's whole report in reports/lh/
 // It uses the E2E slot's sandbox host and app port (E2E_SLOT), so don't run it beside the browser
-// tests of the same slot. CHROME_PATH or CHROMIUM_PATH names the browser.
+// tests of the same slot. CHROME_PATH or CHROMIUM_PATH names the browser; it keeps Paris time unless LH_TZ names
+// another.
 // The build is served as a production host serves it (HTTPS, HTTP/2, brotli: static-host.ts);
 // LH_HOST=preview serves it with `vite preview` instead (HTTP/1.1, gzip).
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -172,6 +173,8 @@ async function measure(url: string, storage: Record<string, string> | null, keep
     executablePath: process.env.CHROME_PATH || chromiumPath(),
     headless: true,
     defaultViewport: null,
+    // The restaurant's hours are read on the phone's own date: a phone in Paris time, as its customers'.
+    env: { ...process.env, TZ: process.env.LH_TZ ?? 'Europe/Paris' },
     args: [
       ...(root ? ['--no-sandbox'] : []),
       '--disable-background-networking',
@@ -203,6 +206,8 @@ async function measure(url: string, storage: Record<string, string> | null, keep
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no result')
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
+    // A page that sends the customer elsewhere (a closed restaurant, say) would be measured as that other page.
+    if (lhr.finalDisplayedUrl !== url) throw new Error(`${url} ended on ${lhr.finalDisplayedUrl}`)
     if (keep) {
       mkdirSync('reports/lh', { recursive: true })
       writeFileSync(`reports/lh/${keep}.json`, JSON.stringify(lhr))

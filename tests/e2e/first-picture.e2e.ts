@@ -124,7 +124,7 @@ test("a tile whose picture fails keeps its placeholder, in the tile's place", as
   const img = page.locator('.tuile img').first()
   await expect(img).toBeVisible()
   await expect.poll(() => refused).toBeGreaterThan(2)
-  await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && !i.currentSrc.endsWith('.jpg'))).toBe(true)
+  await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && !(i as HTMLImageElement).currentSrc.endsWith('.jpg'))).toBe(true)
   const box = (await img.boundingBox())!
   expect(Math.round(box.width)).toBe(Math.round(box.height))
 })
