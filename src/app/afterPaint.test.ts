@@ -46,6 +46,7 @@ describe('afterPaint', () => {
   it.each([
     ['a picture as the largest paint', [{ entryType: 'largest-contentful-paint', name: '', url: 'http://h/img/a.jpg' }], 0],
     ['a text as the largest paint', [{ entryType: 'largest-contentful-paint', name: '', url: '' }], 400],
+    ['an inlined logo as the largest paint', [{ entryType: 'largest-contentful-paint', name: '', url: 'data:image/svg+xml,%3Csvg%3E' }], 400],
     ['no largest paint', [], 400],
   ])('after the first paint, with %s, runs %i ms later', async (_, more, wait) => {
     vi.useFakeTimers()

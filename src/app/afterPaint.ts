@@ -19,8 +19,8 @@ function watchFirstScreen(): void {
     observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.entryType === 'paint' && entry.name === 'first-contentful-paint') setTimeout(release, PICTURE_WAIT_MS)
-        // A largest paint that is a picture: the first screen is drawn.
-        else if (entry.entryType === 'largest-contentful-paint' && (entry as PerformanceEntry & { url?: string }).url) release()
+        // A largest paint that is a fetched picture (not an inlined logo or placeholder): the first screen is drawn.
+        else if (entry.entryType === 'largest-contentful-paint' && /^https?:/.test((entry as PerformanceEntry & { url?: string }).url ?? '')) release()
       }
     })
     observer.observe({ type: 'paint', buffered: true })

@@ -14,21 +14,36 @@ export interface FirstPicture {
 /** What a page's tiles read to know whether they may fetch their picture. */
 export const OTHER_PICTURES: InjectionKey<Readonly<Ref<boolean>>> = Symbol('otherPictures')
 
+export interface FirstPictureOptions {
+  /** Have the picture fetched here to know when it is in: for one the page draws as a background. */
+  probe?: boolean
+  /** Whether the pictures that wait are on screen: from then on, too, they wait FIRST_PICTURE_WAIT_MS at most. */
+  othersShown?: WatchSource<boolean>
+}
+
 /**
  * A page's pictures in two waves: the one a customer sees first, then the others, so that the first
  * does not share the network with a screenful of thumbnails.
  * `first` gives the first picture's address: undefined while the page does not know it yet, null or
- * '' when it has none (the others then come at once). Once the address is known the others wait for
- * `drawn`, or for FIRST_PICTURE_WAIT_MS; `probe` has the picture fetched here to know when it is in,
- * for one the page draws as a background.
+ * '' when it has none (the others then come at once). The others wait for `drawn`, and no longer
+ * than FIRST_PICTURE_WAIT_MS once the address is known or they are on screen.
  */
-export function useFirstPicture(first: WatchSource<string | null | undefined>, probe = false): FirstPicture {
+export function useFirstPicture(
+  first: WatchSource<string | null | undefined>,
+  { probe = false, othersShown }: FirstPictureOptions = {},
+): FirstPicture {
   const others = ref(false)
   const release = () => {
     others.value = true
   }
   function drawn(): void {
     if (!others.value) afterPaint(release)
+  }
+  let capped = false
+  const cap = () => {
+    if (capped) return
+    capped = true
+    setTimeout(release, FIRST_PICTURE_WAIT_MS)
   }
   let known = false
   watch(
@@ -37,7 +52,7 @@ export function useFirstPicture(first: WatchSource<string | null | undefined>, p
       if (known || url === undefined) return
       known = true
       if (!url) return release()
-      setTimeout(release, FIRST_PICTURE_WAIT_MS)
+      cap()
       if (probe) {
         const img = new Image()
         img.onload = img.onerror = drawn
@@ -46,5 +61,10 @@ export function useFirstPicture(first: WatchSource<string | null | undefined>, p
     },
     { immediate: true, flush: 'sync' },
   )
+  if (othersShown) {
+    watch(othersShown, (shown) => {
+      if (shown) cap()
+    }, { immediate: true, flush: 'sync' })
+  }
   return { others: readonly(others), drawn }
 }

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import { dish } from './composition.helpers'
+import type { SandboxControl } from '../../sandbox/client'
 
 // A page's first picture is fetched alone; the others follow once it is drawn, at once if it fails,
 // and after two seconds if it does not come.
@@ -27,6 +28,14 @@ const cases: Case[] = [
     others: /\/img\/produit-(?!803\.)\d+\.jpg$/,
     drawnIn: '.tuile',
   },
+  {
+    page: 'a menu page, which draws the product block itself',
+    route: '/select-menu',
+    storage: { ...guest, idusertemp: 'owner00001', id_produit: '22', prix_prod: '9.4', id_categorie: '3' },
+    first: '**/img/produit-22.jpg',
+    others: /\/img\/produit-(?!22\.)\d+\.jpg$/,
+    drawnIn: '.tuile',
+  },
   { page: 'the catalogue', route: '/catalogue/9', storage: guest, first: '**/img/produit-*.jpg', others: /\/img\/categorie-\d+\.jpg$/, drawnIn: '.strip-entry' },
   { page: 'the home page', route: '/accueil', storage: guest, first: '**/img/slide-*-mobile.jpg', others: /\/img\/categorie-\d+\.jpg$/, drawnIn: '[data-testid="category-tile"]' },
   {
@@ -46,6 +55,15 @@ function asked(page: Page, which: RegExp): Request[] {
   })
   return seen
 }
+
+/** When the first of `seen` was asked for, in ms since `since`. */
+async function firstAskedAfter(seen: Request[], since: number): Promise<number> {
+  await expect.poll(() => seen.length).toBeGreaterThan(0)
+  return seen[0].timing().startTime - since
+}
+
+/** Well under the two seconds after which the others come anyway. */
+const AT_ONCE_MS = 1000
 
 /** Pictures drawn in `where` that came in. */
 function drawn(page: Page, where: string): Promise<number> {
@@ -74,9 +92,16 @@ for (const c of cases) {
 
     test('the others come at once when the first fails', async ({ page, failures }) => {
       failures.expect('/img/')
-      await page.route(c.first, (route) => route.abort())
+      let failedAt = 0
+      await page.route(c.first, (route) => {
+        failedAt ||= Date.now()
+        return route.abort()
+      })
+      const others = asked(page, c.others)
       await openApp(page, c.route, c.storage)
-      await expect.poll(() => drawn(page, c.drawnIn), { timeout: 1500 }).toBeGreaterThan(2)
+      await expect.poll(() => failedAt).toBeGreaterThan(0)
+      expect(await firstAskedAfter(others, failedAt)).toBeLessThan(AT_ONCE_MS)
+      await expect.poll(() => drawn(page, c.drawnIn)).toBeGreaterThan(2)
     })
   })
 }
@@ -99,18 +124,48 @@ test("a slider's first picture, watched to know when it is in, is fetched once",
   expect(slides).toHaveLength(1)
 })
 
-test.describe('a catalogue whose products bring no first picture draws its strip at once', () => {
-  test('no products', async ({ page, sandbox }) => {
-    await sandbox.patchCatalogue(48000, { produits: [] })
-    await openApp(page, '/catalogue/9', guest)
-    await expect.poll(() => drawn(page, '.strip-entry'), { timeout: 1500 }).toBeGreaterThan(2)
-  })
+test.describe('a page that has no first picture draws the others at once', () => {
+  const rows: Array<[string, string, (sandbox: SandboxControl) => Promise<unknown>, string, RegExp, string]> = [
+    ['a catalogue without products', '/catalogue/9', (sb) => sb.patchCatalogue(48000, { produits: [] }), '/catalogueproduits/9', /\/img\/categorie-\d+\.jpg$/, '.strip-entry'],
+    [
+      'a catalogue whose products fail',
+      '/catalogue/9',
+      (sb) => sb.fault({ service: 48000, method: 'GET', path: '/catalogueproduits/9', effect: { kind: 'status', status: 500 } }),
+      '/catalogueproduits/9',
+      /\/img\/categorie-\d+\.jpg$/,
+      '.strip-entry',
+    ],
+    [
+      'a home page without slides',
+      '/accueil',
+      (sb) => sb.patchCatalogue(48000, { sliders: { accueil: [], categories: [] } }),
+      '/listes-produits-avant-magasin-all',
+      /\/img\/categorie-\d+\.jpg$/,
+      '[data-testid="category-tile"]',
+    ],
+  ]
+  for (const [name, route, prepare, answer, others, where] of rows) {
+    test(name, async ({ page, sandbox }) => {
+      await prepare(sandbox)
+      const answered = page.waitForResponse((r) => r.url().endsWith(answer))
+      const seen = asked(page, others)
+      await openApp(page, route, guest)
+      const timing = (await answered).request().timing()
+      const at = timing.startTime + timing.responseStart
+      expect(await firstAskedAfter(seen, at)).toBeLessThan(AT_ONCE_MS)
+      await expect.poll(() => drawn(page, where)).toBeGreaterThan(2)
+    })
+  }
+})
 
-  test('the products fail', async ({ page, sandbox }) => {
-    await sandbox.fault({ service: 48000, method: 'GET', path: '/catalogueproduits/9', effect: { kind: 'status', status: 500 } })
-    await openApp(page, '/catalogue/9', guest)
-    await expect.poll(() => drawn(page, '.strip-entry'), { timeout: 1500 }).toBeGreaterThan(2)
-  })
+test('a slider that does not answer holds the category pictures back two seconds at most once the tiles show', async ({ page, sandbox }) => {
+  await sandbox.fault({ service: 48000, method: 'GET', path: '/listes-produits-avant-magasin-all', effect: { kind: 'delay', ms: 8000 } })
+  const seen = asked(page, /\/img\/categorie-\d+\.jpg$/)
+  await openApp(page, '/accueil', guest)
+  await expect(page.getByTestId('category-tile').first()).toBeVisible()
+  const shownAt = Date.now()
+  expect(await firstAskedAfter(seen, shownAt)).toBeLessThan(2500)
+  await expect.poll(() => drawn(page, '[data-testid="category-tile"]')).toBeGreaterThan(2)
 })
 
 test("a tile whose picture fails keeps its placeholder, in the tile's place", async ({ page, failures }) => {
