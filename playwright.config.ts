@@ -1,29 +1,28 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium.ts'
-import { APP_PORT, APP_URL, OUTSIDE, OUT_DIR, SANDBOX_HOST } from './tests/e2e/slot'
+import { APP_URL, LANES_PER_RUN } from './tests/e2e/slot'
 
-// The build reads these before its env files, so the app talks to this slot's sandbox.
-const buildEnv = {
-  VITE_OUTSIDE_ADAPTERS: 'sandbox',
-  // Short, so that the journeys through a request that never answers end soon.
-  VITE_REQUEST_TIMEOUT_MS: '3000',
-  VITE_SERVER_ADDRESS: `http://${SANDBOX_HOST}`,
-  VITE_OUTSIDE_BASE: OUTSIDE,
-  VITE_HERE_GEOCODE_URL: `${OUTSIDE}/here/geocode`,
-  VITE_HERE_ROUTE_URL: `${OUTSIDE}/here/route`,
-  VITE_HERE_SUGGEST_URL: `${OUTSIDE}/here/suggest`,
+// Each worker has its own sandbox and app host (global-setup.ts), so journeys run side by side.
+// Each one drives a browser, a sandbox and a host: half the cores keeps them from starving one another.
+function workers(): number {
+  const asked = process.env.E2E_WORKERS
+  const count = asked ? Number(asked) : Math.max(1, Math.floor(availableParallelism() / 2))
+  if (!Number.isInteger(count) || count < 1) throw new Error(`E2E_WORKERS must be a whole number above 0, not "${asked}"`)
+  return Math.min(count, LANES_PER_RUN)
 }
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  // One sandbox holds the state: journeys run one after another.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './tests/e2e/global-setup.ts',
+  workers: workers(),
+  fullyParallel: true,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: `reports/e2e-${OUT_DIR}.json` }]],
+  // Limits for a busy machine: a wait ends as soon as what it waits on is there.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['json', { outputFile: `reports/e2e-${process.env.E2E_SLOT ?? '0'}.json` }]],
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
@@ -36,19 +35,4 @@ export default defineConfig({
     trace: 'retain-on-failure',
     reducedMotion: 'reduce',
   },
-  webServer: [
-    {
-      command: `npx tsx sandbox/main.ts --host ${SANDBOX_HOST} --app-url ${APP_URL}/ --quiet`,
-      url: `http://${SANDBOX_HOST}:47000/__sandbox/info`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite build --outDir ${OUT_DIR} --emptyOutDir --logLevel warn && npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: APP_URL,
-      env: buildEnv,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
 })

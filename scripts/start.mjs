@@ -1,28 +1,135 @@
-// Starts the platform sandbox and the app's dev server together.
+// Starts the platform sandbox and the app's dev server together, and says where to open the app once
+// both answer.
+//   npm start                              sandbox on 127.0.0.1, app on http://127.0.0.1:5173/
+//   npm start -- --host 127.0.0.3          both on another loopback address, so two copies can run
+//   npm start -- --port-offset 10          every port plus 10 (sandbox 47010…, app 5183)
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { parseArgs } from 'node:util'
+
+const { values } = parseArgs({ options: { host: { type: 'string' }, 'port-offset': { type: 'string' } } })
+const host = values.host ?? '127.0.0.1'
+const offset = Number(values['port-offset'] ?? '0')
+if (!/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)) fail(`--host must be a loopback address (127.x.x.x), not "${host}"`)
+if (!Number.isInteger(offset) || offset < 0 || offset > 1000) fail(`--port-offset must be a whole number from 0 to 1000`)
+
+const port = (base) => base + offset
+const APP_PORT = port(5173)
+const APP_URL = `http://${host}:${APP_PORT}/`
+const CENTRAL = `http://${host}:${port(47000)}`
+const OUTSIDE = `http://${host}:${port(47100)}`
+const START_LIMIT_MS = 60_000
+
+// The dev server's settings follow the sandbox's address and ports.
+const appEnv = {
+  ...process.env,
+  VITE_SERVER_ADDRESS: `http://${host}`,
+  VITE_CENTRAL_PORT: String(port(47000)),
+  VITE_BUILTIN_PORT: String(port(48000)),
+  VITE_SECOND_BUILTIN_PORT: String(port(42000)),
+  VITE_OUTSIDE_BASE: OUTSIDE,
+  VITE_HERE_GEOCODE_URL: `${OUTSIDE}/here/geocode`,
+  VITE_HERE_ROUTE_URL: `${OUTSIDE}/here/route`,
+  VITE_HERE_SUGGEST_URL: `${OUTSIDE}/here/suggest`,
+}
 
 const children = []
+let stopping = false
 
-function run(name, command, args) {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'] })
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'})`)
-    shutdown(code ?? 1)
+function fail(message) {
+  console.error(message)
+  process.exit(2)
+}
+
+function run(name, command, args, env = process.env) {
+  // Each child leads its own process group, so that stopping it stops what it started too.
+  const child = spawn(command, args, { env, stdio: ['ignore', 'inherit', 'inherit'], detached: true })
+  child.on('exit', (code, signal) => {
+    if (stopping) return
+    console.error(`\n${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`)
+    stop(1)
   })
   children.push(child)
+  return child
 }
 
-function shutdown(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
-  process.exit(code)
+function stop(code) {
+  stopping = true
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null)
+  let left = running.length
+  if (left === 0) process.exit(code)
+  const force = setTimeout(() => {
+    for (const c of running) kill(c, 'SIGKILL')
+    process.exit(code)
+  }, 5_000)
+  for (const c of running) {
+    c.once('exit', () => {
+      if (--left === 0) {
+        clearTimeout(force)
+        process.exit(code)
+      }
+    })
+    kill(c, 'SIGTERM')
+  }
 }
 
-process.on('SIGINT', () => shutdown(0))
-process.on('SIGTERM', () => shutdown(0))
+function kill(child, signal) {
+  try {
+    process.kill(-child.pid, signal)
+  } catch {
+    // already gone
+  }
+}
 
-run('sandbox', 'npx', ['tsx', 'sandbox/main.ts'])
-run('app', 'npx', ['vite', '--clearScreen', 'false'])
+/** Whether nothing listens on the port yet. */
+function free(p) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen({ host, port: p }, () => probe.close(() => resolve(true)))
+  })
+}
 
-setTimeout(() => {
-  console.log('\nOpen http://127.0.0.1:5173/ in a phone-sized window (for example 390 × 844 in the browser\'s device mode).\n')
-}, 1500)
+async function answering(url) {
+  const limit = Date.now() + START_LIMIT_MS
+  while (Date.now() < limit) {
+    if (stopping) return false
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(2_000) })
+      return true
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
+  }
+  return false
+}
+
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+
+const needed = [
+  ['the central service', port(47000)],
+  ['the outside stand-ins', port(47100)],
+  ['the built-in restaurant', port(48000)],
+  ['the dev server', APP_PORT],
+]
+const taken = []
+for (const [what, p] of needed) if (!(await free(p))) taken.push(`${host}:${p} (${what})`)
+if (taken.length) {
+  console.error(`Cannot start: already in use: ${taken.join(', ')}.`)
+  console.error('Stop what holds it, or start on another address or ports: npm start -- --host 127.0.0.3, or -- --port-offset 10.')
+  process.exit(1)
+}
+
+run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--host', host, '--port-offset', String(offset), '--app-url', APP_URL])
+run('dev server', 'node_modules/.bin/vite', ['--clearScreen', 'false', '--host', host, '--port', String(APP_PORT), '--strictPort'], appEnv)
+
+const ready = (await Promise.all([answering(`${CENTRAL}/__sandbox/info`), answering(APP_URL)])).every(Boolean)
+if (!stopping) {
+  if (ready) {
+    console.log(`\nOpen ${APP_URL} in a phone-sized window (for example 390 × 844 in the browser's device mode).\n`)
+  } else {
+    console.error(`\nThe sandbox or the dev server did not answer within ${START_LIMIT_MS / 1000} s; stopping.`)
+    stop(1)
+  }
+}

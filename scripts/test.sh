@@ -1,37 +1,60 @@
 #!/usr/bin/env bash
 # Every check and test: type check, lint, unit tests, production build, browser tests.
-# Prints "N passed, N failed" for the unit and browser tests together.
+# Prints each stage's time, then "N passed, N failed" for the unit and browser tests together.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
-  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-    echo "Installing Debian chromium…"
-    (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium) >/dev/null || {
-      echo "Could not install chromium; install it with 'apt-get install chromium' or set CHROMIUM_PATH."; exit 1; }
-  else
-    echo "Chromium is missing: install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH."
-    exit 1
-  fi
-fi
-
-rm -rf reports
-mkdir -p reports
 failed_steps=()
+times=()
 
 step() {
   local name=$1; shift
+  local started=$SECONDS
   echo "== $name"
   if ! "$@"; then failed_steps+=("$name"); fi
+  times+=("$name $((SECONDS - started)) s")
 }
+
+install_chromium() {
+  if command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then return 0; fi
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian chromium…"
+    (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium) >/dev/null && return 0
+    echo "Could not install chromium; install it with 'apt-get install chromium' or set CHROMIUM_PATH."
+  else
+    echo "Chromium is missing: install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH."
+  fi
+  return 1
+}
+
+# The browser is installed while the first checks run; they need none.
+install_log=$(mktemp)
+install_time=$(mktemp)
+(started=$SECONDS; install_chromium; status=$?; echo $((SECONDS - started)) >"$install_time"; exit $status) >"$install_log" 2>&1 &
+install_pid=$!
+
+rm -rf reports
+mkdir -p reports
 
 step "type check" npx vue-tsc --noEmit -p tsconfig.json
 step "lint" npx eslint .
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
+step "unit" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 # The build of the test run ships the sandbox stand-ins and talks to the local sandbox, said outright.
 step "build" env VITE_OUTSIDE_ADAPTERS=sandbox VITE_SERVER_ADDRESS=http://127.0.0.1 npx vite build --logLevel warn
-step "browser tests" npx playwright test
 
+wait "$install_pid"
+install_status=$?
+cat "$install_log"
+times=("chromium $(cat "$install_time") s (beside the checks)" "${times[@]}")
+rm -f "$install_log" "$install_time"
+if [ $install_status -eq 0 ]; then
+  step "browser" npx playwright test
+else
+  failed_steps+=("browser")
+fi
+
+echo
+printf '%s\n' "${times[@]}"
 node scripts/count.mjs
 count_status=$?
 

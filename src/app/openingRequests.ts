@@ -1,5 +1,5 @@
-import { UPSELL_CATEGORY } from '../pages/catalogue/upsell'
-import { PAYMENT_TIMEOUT_MS } from '../api/restaurant/paymentTimeout'
+import { UPSELL_CATEGORY } from '../pages/catalogue/upsell.ts'
+import { PAYMENT_TIMEOUT_MS } from '../api/restaurant/paymentTimeout.ts'
 
 /**
  * A GET a page sends as soon as it opens. Its path writes ":name" for a parameter of the route

@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage, loggedInStorage } from './fixtures'
+import { test, expect, openApp, readStorage, loggedInStorage, settled } from './fixtures'
 import { commande } from '../../sandbox/factories'
 import type { Page } from '@playwright/test'
 
@@ -39,7 +39,8 @@ test.describe('home page', () => {
     expect(await readStorage(page, 'stateOuverture')).toBe('Ouvert')
     expect(await readStorage(page, 'pageActuelle')).toBe('accueil')
     await expect(page.getByTestId('slider-mobile').locator('.q-carousel__slide').first()).toHaveCSS('background-image', /slide-accueil-1-mobile\.jpg/)
-    // One cart request: the header shows the page's own count.
+    // The page's cart read, and the header's once the first screen is painted.
+    await settled(page)
     expect((await sandbox.requests({ service: 48000, method: 'GET', pathPrefix: '/utilisateurpanier/' })).length).toBe(2)
     expect(await sandbox.requests({ service: 48000, pathPrefix: '/commande-client-encours/' })).toEqual([])
 

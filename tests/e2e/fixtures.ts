@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { SandboxControl, type LoggedRequest } from '../../sandbox/client'
-import { CENTRAL, restaurantBase } from './slot'
+import { APP_URL, CENTRAL, restaurantBase } from './slot'
 import { PICTURE_WAIT_MS } from '../../src/app/afterPaint'
 
 export { CENTRAL, OUTSIDE, restaurantBase } from './slot'
@@ -91,6 +91,10 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // This worker's own app host.
+  baseURL: async ({}, use) => {
+    await use(APP_URL)
+  },
   sandbox: async ({}, use) => {
     const sandbox = new SandboxControl(CENTRAL)
     await sandbox.reset()
