@@ -22,6 +22,8 @@ export default defineConfig({
   // Limits for a busy machine: a wait ends as soon as what it waits on is there.
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // Per run slot, so that runs sharing a machine keep each other's traces.
+  outputDir: `test-results/run-${process.env.E2E_SLOT ?? '0'}`,
   reporter: [['list'], ['json', { outputFile: `reports/e2e-${process.env.E2E_SLOT ?? '0'}.json` }]],
   use: {
     baseURL: APP_URL,
