@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check and test: type check, lint, unit tests, production build, browser tests.
+# Every check and test: type check, lint, unit tests, production build and its size budgets, browser tests.
 # Prints each stage's time, then "N passed, N failed" for the unit and browser tests together.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -39,8 +39,8 @@ mkdir -p reports
 step "type check" npx vue-tsc --noEmit -p tsconfig.json
 step "lint" npx eslint .
 step "unit" npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
-# The build of the test run ships the sandbox stand-ins and talks to the local sandbox, said outright.
-step "build" env VITE_OUTSIDE_ADAPTERS=sandbox VITE_SERVER_ADDRESS=http://127.0.0.1 npx vite build --logLevel warn
+# The production build, with each route's code and styles held to their budgets.
+step "build and size" npx tsx scripts/size.mjs
 
 wait "$install_pid"
 install_status=$?
