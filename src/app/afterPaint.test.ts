@@ -73,4 +73,21 @@ describe('afterPaint', () => {
     vi.advanceTimersByTime(2)
     expect(fn).toHaveBeenCalledOnce()
   })
+
+  it('marks each held task when held and once it has run, even when it throws', async () => {
+    vi.useFakeTimers()
+    const paint = fakeObserver()
+    const { afterPaint, HELD_MARK, RAN_MARK } = await import('./afterPaint')
+    const mark = vi.spyOn(performance, 'mark')
+    const count = (name: string) => mark.mock.calls.filter(([n]) => n === name).length
+    afterPaint(() => undefined)
+    afterPaint(() => {
+      throw new Error('broken task')
+    })
+    expect([count(HELD_MARK), count(RAN_MARK)]).toEqual([2, 0])
+    paint.report(FCP, { entryType: 'largest-contentful-paint', name: '', url: 'http://h/img/a.jpg' })
+    expect(() => vi.advanceTimersByTime(1)).toThrow('broken task')
+    vi.advanceTimersByTime(1)
+    expect([count(HELD_MARK), count(RAN_MARK)]).toEqual([2, 2])
+  })
 })

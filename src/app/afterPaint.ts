@@ -2,13 +2,27 @@ let painted = false
 let waiting: Array<() => void> = []
 let observer: PerformanceObserver | null = null
 
+/** Performance marks of held work: one when it is held, one when it has run (so a test can wait for it). */
+export const HELD_MARK = 'afterPaint:held'
+export const RAN_MARK = 'afterPaint:ran'
+
+function runSoon(fn: () => void): void {
+  setTimeout(() => {
+    try {
+      fn()
+    } finally {
+      performance.mark(RAN_MARK)
+    }
+  }, 0)
+}
+
 function release(): void {
   painted = true
   observer?.disconnect()
   observer = null
   const due = waiting
   waiting = []
-  for (const fn of due) setTimeout(fn, 0)
+  for (const fn of due) runSoon(fn)
 }
 
 /** After the first paint, how long the work waits for the first screen's picture, if it has one. */
@@ -39,8 +53,9 @@ function watchFirstScreen(): void {
  * screen does not need stays out of its way.
  */
 export function afterPaint(fn: () => void): void {
+  performance.mark(HELD_MARK)
   if (painted) {
-    requestAnimationFrame(() => setTimeout(fn, 0))
+    requestAnimationFrame(() => runSoon(fn))
     return
   }
   waiting.push(fn)

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { SandboxControl, type LoggedRequest } from '../../sandbox/client'
 import { APP_URL, CENTRAL, restaurantBase } from './slot'
-import { PICTURE_WAIT_MS } from '../../src/app/afterPaint'
+import { HELD_MARK, RAN_MARK } from '../../src/app/afterPaint'
 
 export { CENTRAL, OUTSIDE, restaurantBase } from './slot'
 
@@ -67,12 +67,11 @@ function track(page: Page): void {
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
-  // The work the app keeps for after its first screen leaves at the latest this long after the first paint.
-  await page.evaluate(async (wait) => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
-    const left = fcp + wait - performance.now()
-    if (left > 0) await new Promise((resolve) => setTimeout(resolve, left))
-  }, PICTURE_WAIT_MS + 50)
+  // The work the app holds until its first screen is drawn has run (and sent what it sends).
+  await page.waitForFunction(
+    ([held, ran]) => performance.getEntriesByName(held).length === performance.getEntriesByName(ran).length,
+    [HELD_MARK, RAN_MARK],
+  )
   await expect.poll(() => inFlight.get(page)?.size ?? 0, { message: 'requests still on their way' }).toBe(0)
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
 }
