@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const WIDE = { width: 1280, height: 800 }
@@ -189,7 +189,7 @@ test.describe('catalogue', () => {
     await sandbox.fault({ service: 48000, pathPrefix: '/finddeclinaisonproduit/', effect: { kind: 'status', status: 500 }, times: 1 })
     await tile(page, 'Burger Double Menu').locator('.tile__picture').click()
     await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/finddeclinaisonproduit/' })).length).toBe(1)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page).toHaveURL(/#\/catalogue\/3$/)
     expect(await readStorage(page, 'prix_prod')).toBeNull()
   })
@@ -216,7 +216,7 @@ test.describe('catalogue', () => {
     await page.getByTestId('strip-entry').filter({ hasText: 'Desserts' }).click()
     await expect(tile(page, 'Tiramisu')).toBeVisible()
     await expect.poll(async () => (await sandbox.requests({ service: 48000, path: '/catalogueproduits/3' }))[0]?.status).toBe(200)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(tile(page, 'Burger Classique')).toHaveCount(0)
     await expect(page.getByTestId('categorie-titre')).toHaveText('Desserts')
   })

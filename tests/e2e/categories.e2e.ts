@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 
 const WIDE = { width: 1280, height: 800 }
 const guest = { 'port-url': '48000', restaurant: 'Miravel', idusertemp: 'owner00007' }
@@ -94,7 +94,7 @@ test.describe('categories page', () => {
     await page.locator('.upsell__box', { hasText: 'Potatoes' }).getByRole('button', { name: 'Ajouter' }).click()
     await expect(page.getByTestId('upsell').getByRole('button', { name: "D'accord" })).toBeVisible()
     await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/find-produit-extra/' })).length).toBe(1)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page.getByText('Le produit a été ajouté à votre panier.')).toHaveCount(0)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 import { carnet, inesStorage, notice, PORT, received } from './carnet-helpers'
 
 const numbers = (page: Page, testId: string) => page.getByTestId(testId).locator('.carte__numero')
@@ -92,7 +92,7 @@ test.describe('order history', () => {
     await pager.getByRole('button', { name: '3', exact: true }).click()
     await expect(numbers(page, 'carte-finie')).toHaveText(['N°100211'])
     await expect.poll(async () => (await received(sandbox, { path: '/commandeclient/3' })).filter((r) => r.status !== null).length, { timeout: 4000 }).toBe(3)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(numbers(page, 'carte-finie')).toHaveText(['N°100211'])
   })
 
@@ -157,7 +157,7 @@ test.describe('order history', () => {
       await sandbox.fault({ service: PORT, pathPrefix: '/commandeclient/', effect })
       await page.locator('.q-pagination').getByRole('button', { name: '2', exact: true }).click()
       await expect.poll(async () => (await received(sandbox, { path: '/commandeclient/3' })).length).toBe(2)
-      await page.waitForTimeout(200)
+      await settled(page)
       await expect(numbers(page, 'carte-finie')).toHaveText(['N°100219', 'N°100218', 'N°100217', 'N°100216'])
       await expect(page.getByTestId('nombre-commandes')).toHaveText('Vous avez passées 19 commandes')
     })
@@ -313,7 +313,7 @@ test.describe('order details', () => {
       ;(b as HTMLElement).click()
     })
     await expect(notice(page, 'Nous avons bien reçu votre avis.')).toBeVisible()
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await received(sandbox, { path: '/register-avis-client' })).toHaveLength(1)
   })
 
@@ -380,7 +380,7 @@ test.describe('order details', () => {
       await page.locator('.q-dialog').getByRole('button', { name: 'Envoyer mon avis' }).click()
       await expect(page.locator('.q-dialog')).toHaveCount(0)
       await expect.poll(async () => (await received(sandbox, { path: '/register-avis-client' })).length).toBe(1)
-      await page.waitForTimeout(200)
+      await settled(page)
       await expect(page.locator('.q-notification')).toHaveCount(0)
     })
   }

@@ -77,16 +77,19 @@ for (const c of cases) {
     test('the others wait for the first, then all come', async ({ page }) => {
       let release = (): void => undefined
       const held = new Promise<void>((r) => (release = r))
+      let firstAsked = false
       await page.route(c.first, async (route) => {
+        firstAsked = true
         await held
         await route.continue()
       })
       const others = asked(page, c.others)
       await openApp(page, c.route, c.storage)
       await expect(page.locator(c.drawnIn).first()).toBeVisible()
-      await page.waitForTimeout(500)
-      expect(others).toEqual([])
+      await expect.poll(() => firstAsked).toBe(true)
+      const releasedAt = Date.now()
       release()
+      expect(await firstAskedAfter(others, releasedAt)).toBeGreaterThanOrEqual(0)
       await expect.poll(() => drawn(page, c.drawnIn)).toBeGreaterThan(2)
     })
 
@@ -108,13 +111,16 @@ for (const c of cases) {
 
 test('a first picture that does not come holds the others back two seconds at most', async ({ page }) => {
   const c = cases[0]
-  await page.route(c.first, () => new Promise<void>(() => undefined))
+  let firstAskedAt = 0
+  await page.route(c.first, () => {
+    firstAskedAt ||= Date.now()
+    return new Promise<void>(() => undefined)
+  })
   const others = asked(page, c.others)
   await openApp(page, c.route, c.storage)
-  await expect(page.locator(c.drawnIn).first()).toBeVisible()
-  await page.waitForTimeout(1000)
-  expect(others).toEqual([])
-  await expect.poll(() => drawn(page, c.drawnIn), { timeout: 4000 }).toBeGreaterThan(2)
+  await expect.poll(() => firstAskedAt).toBeGreaterThan(0)
+  expect(await firstAskedAfter(others, firstAskedAt)).toBeGreaterThan(AT_ONCE_MS)
+  await expect.poll(() => drawn(page, c.drawnIn)).toBeGreaterThan(2)
 })
 
 test("a slider's first picture, watched to know when it is in, is fetched once", async ({ page }) => {

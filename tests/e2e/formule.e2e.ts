@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 
 const sheet = (id: string) => ({
   'port-url': '48000', restaurant: 'Miravel', idusertemp: 'owner00007',
@@ -88,7 +88,7 @@ test.describe('product sheet', () => {
     await sandbox.removeFault((await sandbox.faults()).find((f) => f.pathPrefix === '/finddeclinaisonproduit/')!.id)
     await page.reload()
     await page.getByRole('button', { name: 'En menu' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page).toHaveURL(/#\/formule$/)
     expect(await readStorage(page, 'id_produit')).toBe('22')
   })

@@ -1,4 +1,4 @@
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 import { haversine, ROAD_FACTOR } from '../../sandbox/outside/here'
 
 const MIRAVEL = { lat: 45.7578, lng: 4.832 }
@@ -59,7 +59,7 @@ test.describe('address page', () => {
     await page.getByLabel('N° de bâtiment / porte *').fill('5')
     await page.getByLabel("N° d'appartement").fill('0')
     await page.getByRole('button', { name: 'Rechercher' }).click()
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await sandbox.requests({ service: 'outside', pathPrefix: '/here/geocode' })).toEqual([])
 
     await page.getByLabel("N° d'appartement").fill('12')
@@ -105,7 +105,7 @@ test.describe('address page', () => {
     await page.getByRole('button', { name: 'Rechercher' }).click()
     await expect(page.getByTestId('geoloc-card')).toBeVisible()
     await expect.poll(async () => (await sandbox.requests({ service: 'outside', pathPrefix: '/here/geocode' })).filter((r) => r.status === 200).length).toBe(2)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByText('Désolé , vous êtes hors de la zone de livraison')).toHaveCount(0)
     await expect(page.getByTestId('geoloc-card')).toBeVisible()
     expect(await readStorage(page, 'latitude')).toBe(String(LILAS.lat))
@@ -142,7 +142,7 @@ test.describe('address page', () => {
     await sandbox.fault({ service: 48000, path: '/config-restaurant', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/geoloc', { ...base, 'adresse-temporaire-client': LILAS.label, housenumber: '5' })
     await expect.poll(() => readStorage(page, 'latitude')).toBe(String(LILAS.lat))
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests({ service: 'outside', pathPrefix: '/here/route' })).toEqual([])
     await expect(page.getByTestId('geoloc-card')).toHaveCount(0)
 
@@ -153,7 +153,7 @@ test.describe('address page', () => {
     await page.reload()
     await expect.poll(() => readStorage(page, 'latitude')).toBe(String(LILAS.lat))
     await expect.poll(async () => (await sandbox.requests({ service: 'outside', pathPrefix: '/here/route' })).length).toBe(1)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page.getByTestId('geoloc-card')).toHaveCount(0)
     expect(await sandbox.requests({ service: 48000, pathPrefix: '/check-ville-livraison/' })).toEqual([])
 
@@ -161,7 +161,7 @@ test.describe('address page', () => {
     await sandbox.fault({ service: 48000, pathPrefix: '/check-ville-livraison/', effect: { kind: 'status', status: 500 } })
     await page.reload()
     await expect.poll(async () => (await sandbox.requests({ service: 48000, pathPrefix: '/check-ville-livraison/' })).length).toBe(1)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page.getByTestId('geoloc-card')).toHaveCount(0)
     expect(await readStorage(page, 'adresse')).toBe(base.adresse)
     await expect(page.getByText('Désolé')).toHaveCount(0)

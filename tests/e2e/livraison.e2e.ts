@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { adresse } from '../../sandbox/factories'
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 import { alerts, carnet, INES, inesStorage, PORT, received } from './carnet-helpers'
 
 const HERE = { app_id: 'sandboxappid00000000', app_code: 'sandboxappcode00000000' }
@@ -331,7 +331,7 @@ test.describe('address book failures', () => {
       await expect.poll(async () => (await received(sandbox, { service: 'outside' })).length).toBe(1)
       await expect(addDialog(page).getByPlaceholder('Ex : 12 rue des Acacias, Valbreuil')).toHaveValue('11 Rue du Moulin, 00000 Brevanne')
       await expect(addDialog(page)).toBeVisible()
-      await page.waitForTimeout(200)
+      await settled(page)
       expect((await received(sandbox, { service: 'outside' })).map((r) => r.path)).toEqual(['/here/geocode/6.2/geocode.json'])
     })
 
@@ -381,7 +381,7 @@ test.describe('address book failures', () => {
         await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
         await expect(addDialog(page)).toHaveCount(0)
         await expect.poll(async () => (await received(sandbox, filter)).length).toBe(1)
-        await page.waitForTimeout(200)
+        await settled(page)
         await expect(page.locator('.q-notification')).toHaveCount(0)
         await expect(rows(page)).toHaveCount(2)
       })
@@ -406,7 +406,7 @@ test.describe('address book failures', () => {
       await openLivraison(page, await inesStorage(sandbox))
       await page.getByRole('button', { name: "Modifier l'adresse", exact: true }).first().click()
       await expect.poll(async () => (await received(sandbox, { pathPrefix: '/adresse-details/' })).length).toBe(1)
-      await page.waitForTimeout(200)
+      await settled(page)
       await expect(page.locator('.q-dialog')).toHaveCount(0)
     })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 
 const OWNER = 'owner00001'
 const guest = { 'port-url': '48000', restaurant: 'Miravel', idusertemp: OWNER }
@@ -323,7 +323,7 @@ test.describe('fries-sauce and drink steps', () => {
     await tile(page, 133).click()
     await expect(page.locator('[data-part="sauce"]')).toHaveAttribute('src', /produit-133\.jpg$/)
     await expect.poll(async () => (await sandbox.requests({ path: '/produits/131' }))[0]?.status).toBe(200)
-    await page.waitForTimeout(100)
+    await settled(page)
     await expect(page.locator('[data-part="sauce"]')).toHaveAttribute('src', /produit-133\.jpg$/)
     expect(await readStorage(page, 'imagesauce')).toBe('produit-133.jpg')
     // Tapping the chosen sauce again asks nothing.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openApp, readStorage } from './fixtures'
+import { test, expect, openApp, readStorage, settled } from './fixtures'
 import type { SandboxControl } from '../../sandbox/client'
 
 const PORT = 48000
@@ -183,7 +183,7 @@ test.describe('menu of an "assiette"', () => {
     await page.getByRole('button', { name: 'Panier' }).click()
     await expect(page).toHaveURL(/#\/cart$/)
     await expect.poll(async () => (await sandbox.requests({ service: PORT, path: '/produits/134' }))[0]?.status).toBe(200)
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page).toHaveURL(/#\/cart$/)
     expect(await readStorage(page, 'opts-menu')).toBeNull()
     expect(await readStorage(page, 'imagesauce')).toBeNull()

@@ -92,9 +92,9 @@ test.describe('first requests sent by the page shell', () => {
     await openApp(page, '/cart', guest)
     await page.evaluate(() => (location.hash = '#/cgv'))
     await expect(page.getByTestId('legal-text')).toBeVisible()
-    await page.waitForTimeout(2000)
+    // The page left still asks for them once the late configuration is in, as it does when it sends its own.
+    await expect.poll(async () => (await sandbox.requests({ service: 48000, path: '/config-restaurant' }))[0]?.status).toBe(200)
     await settled(page)
-    // The page left still asks for them, as it does when it sends its own.
     expect(await sandbox.requests({ service: 48000, path: '/horraires-restaurant' })).toHaveLength(1)
     const again = await page.context().newPage()
     await again.goto('/#/cart')
