@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
 import { dish } from './composition.helpers'
 import type { SandboxControl } from '../../sandbox/client'
@@ -48,18 +48,19 @@ const cases: Case[] = [
   },
 ]
 
-function asked(page: Page, which: RegExp): Request[] {
-  const seen: Request[] = []
+/** When each matching request was asked for (Date.now()). */
+function asked(page: Page, which: RegExp): number[] {
+  const seen: number[] = []
   page.on('request', (r) => {
-    if (which.test(r.url())) seen.push(r)
+    if (which.test(r.url())) seen.push(Date.now())
   })
   return seen
 }
 
 /** When the first of `seen` was asked for, in ms since `since`. */
-async function firstAskedAfter(seen: Request[], since: number): Promise<number> {
+async function firstAskedAfter(seen: number[], since: number): Promise<number> {
   await expect.poll(() => seen.length).toBeGreaterThan(0)
-  return seen[0].timing().startTime - since
+  return seen[0] - since
 }
 
 /** Well under the two seconds after which the others come anyway. */
@@ -84,7 +85,7 @@ for (const c of cases) {
         await route.continue()
       })
       const others = asked(page, c.others)
-      await openApp(page, c.route, c.storage)
+      await openApp(page, c.route, c.storage, 'domcontentloaded')
       await expect(page.locator(c.drawnIn).first()).toBeVisible()
       await expect.poll(() => firstAsked).toBe(true)
       const releasedAt = Date.now()
@@ -117,7 +118,7 @@ test('a first picture that does not come holds the others back two seconds at mo
     return new Promise<void>(() => undefined)
   })
   const others = asked(page, c.others)
-  await openApp(page, c.route, c.storage)
+  await openApp(page, c.route, c.storage, 'domcontentloaded')
   await expect.poll(() => firstAskedAt).toBeGreaterThan(0)
   expect(await firstAskedAfter(others, firstAskedAt)).toBeGreaterThan(AT_ONCE_MS)
   await expect.poll(() => drawn(page, c.drawnIn)).toBeGreaterThan(2)

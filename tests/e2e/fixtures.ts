@@ -155,8 +155,13 @@ export const test = base.extend<Fixtures>({
 
 export { expect }
 
-/** Opens the app on a hash route with the given storage, as a fresh device would have it. */
-export async function openApp(page: Page, route = '/', storage: Record<string, string> = {}): Promise<void> {
+/**
+ * Opens the app on a hash route with the given storage, as a fresh device would have it. A test that holds back
+ * a picture the page draws early waits for the document only (`'domcontentloaded'`), as the held picture holds "load".
+ */
+export async function openApp(
+  page: Page, route = '/', storage: Record<string, string> = {}, waitUntil: 'load' | 'domcontentloaded' = 'load',
+): Promise<void> {
   if (Object.keys(storage).length > 0) {
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -164,7 +169,7 @@ export async function openApp(page: Page, route = '/', storage: Record<string, s
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, storage)
   }
-  await page.goto(`/#${route}`)
+  await page.goto(`/#${route}`, { waitUntil })
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {

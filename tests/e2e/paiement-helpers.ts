@@ -92,6 +92,13 @@ export async function sequence(sandbox: SandboxControl, paths: string[]): Promis
     .map((r) => `${r.method} ${r.path}`)
 }
 
+/** The e-mail and the push token requests leave together once the order is made: only their set is fixed. */
+export async function sequenceAfterOrder(sandbox: SandboxControl, paths: string[]): Promise<string[]> {
+  const log = await sequence(sandbox, paths)
+  const together = new Set(['POST /send-email-checkout', 'POST /register-fcm-token'])
+  return [...log.filter((r) => !together.has(r)), ...log.filter((r) => together.has(r)).sort()]
+}
+
 export async function bodyOf(sandbox: SandboxControl, path: string): Promise<unknown[]> {
   return (await sandbox.requests({ path })).filter((r) => r.method !== 'OPTIONS').map((r) => r.body)
 }

@@ -1,7 +1,7 @@
 import { test, expect, openApp, readStorage } from './fixtures'
 import {
   amountRow, bodyOf, CARDS, checkoutStorage, commandes, expectAmounts, fillCard, PAY_PATHS, payments, seedAdresse, seedCart,
-  seedSavedCard, sequence, TOKEN,
+  seedSavedCard, sequenceAfterOrder, TOKEN,
 } from './paiement-helpers'
 
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
@@ -24,9 +24,9 @@ test('a pickup paid with a new card: one charge, one order, the requests in orde
   await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
   await expect(page.getByRole('heading', { name: 'Paiment validé !' })).toBeVisible()
 
-  expect(await sequence(sandbox, PAY_PATHS)).toEqual([
+  await expect.poll(() => sequenceAfterOrder(sandbox, PAY_PATHS)).toEqual([
     'POST /check-customer', 'POST /create-customer-stripe', 'POST /intent-stripe-payement-save', 'POST /payment/confirm',
-    'POST /paiement_checkout', 'POST /send-email-checkout', 'POST /register-fcm-token',
+    'POST /paiement_checkout', 'POST /register-fcm-token', 'POST /send-email-checkout',
   ])
   const [intent] = await bodyOf(sandbox, '/intent-stripe-payement-save')
   expect(Object.keys(intent as object)).toEqual(['headers', 'total', 'idtemp', 'modelivraison', 'customer', 'save'])
@@ -75,9 +75,9 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   await page.getByRole('button', { name: 'Payer avec cette carte (16.00€)' }).click()
   await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
 
-  expect(await sequence(sandbox, PAY_PATHS)).toEqual([
+  await expect.poll(() => sequenceAfterOrder(sandbox, PAY_PATHS)).toEqual([
     'POST /intent-stripe-payement-save', 'POST /payment/confirm', 'POST /panier-produit-extra', 'POST /paiement_checkout',
-    'POST /send-email-checkout', 'POST /register-fcm-token',
+    'POST /register-fcm-token', 'POST /send-email-checkout',
   ])
   expect((await bodyOf(sandbox, '/payment/confirm'))[0]).toMatchObject({ paymentMethod: pm })
   expect((await bodyOf(sandbox, '/intent-stripe-payement-save'))[0]).toMatchObject({ total: '16.00', modelivraison: 'livraison', save: true })
