@@ -1,4 +1,5 @@
 import { brotliCompressSync, constants as zlib } from 'node:zlib'
+import postcss from 'postcss'
 import type { Plugin } from 'vite'
 
 /**
@@ -18,31 +19,19 @@ export function styleForPage(css: string, cssFile: string, base: string): string
   return `<style>${text.replace(/<\/(style)/gi, '<\\/$1')}</style>`
 }
 
-/** The top-level statements of a stylesheet, each with what follows it up to the next. */
+/** The top-level statements of a stylesheet, each with the comments just before it. */
 export function statements(css: string): string[] {
   const out: string[] = []
-  let start = 0
-  let depth = 0
-  let quote = ''
-  for (let i = 0; i < css.length; i++) {
-    const c = css[i]
-    if (quote) {
-      if (c === '\\') i++
-      else if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '/' && css[i + 1] === '*') {
-      const end = css.indexOf('*/', i + 2)
-      i = end === -1 ? css.length : end + 1
-    } else if (c === '{') depth++
-    else if (c === '}' || (c === ';' && depth === 0)) {
-      if (c === '}') depth--
-      if (depth === 0) {
-        out.push(css.slice(start, i + 1))
-        start = i + 1
-      }
+  let comments = ''
+  for (const node of postcss.parse(css).nodes) {
+    const text = node.type === 'atrule' && !node.nodes ? `${node.toString()};` : node.toString()
+    if (node.type === 'comment') comments += text
+    else {
+      out.push(comments + text)
+      comments = ''
     }
   }
-  if (css.slice(start).trim()) out.push(css.slice(start))
+  if (comments) out.push(comments)
   return out
 }
 

@@ -9,7 +9,7 @@ import {
   QDialog, QIcon, QImg, QInnerLoading, QInput, QItem, QItemLabel, QItemSection, QLayout, QList, QPage, QPageContainer,
   QPagination, QRadio, QSelect, QSeparator, QSkeleton, QSlideTransition, QSpace, QSpinner,
 } from 'quasar'
-import { createKeeper, purgeCss, quasarSource, splitSelectors } from './quasar-styles'
+import { createKeeper, purgeCss, quasarSource } from './quasar-styles'
 
 describe('purgeCss', () => {
   const keepUnlessTable = (s: string) => !s.includes('.q-table')
@@ -18,15 +18,13 @@ describe('purgeCss', () => {
     ['drops a rule whose selectors all go', '.q-table{color:red}', ''],
     ['keeps the live selectors of a group', '.q-btn,.q-table td{color:red}', '.q-btn{color:red}'],
     ['reads commas inside :not() as one selector', '.q-btn:not(.a,.b){x:1}', '.q-btn:not(.a,.b){x:1}'],
+    ['splits a selector list only at its top level', '.q-table:not(.b, .c),.d[x="1,2"],.q-table-x{x:1}', '.d[x="1,2"]{x:1}'],
+    ['empties nested groups from the inside', '@supports (x:y){@media print{.q-table{x:1}}}.a{b:c}', '.a{b:c}'],
     ['removes a media group left empty', '@media (min-width:600px){.q-table{x:1}}', ''],
     ['keeps what is left of a media group', '@media (min-width:600px){.q-table{x:1}.row{y:2}}', '@media (min-width:600px){.row{y:2}}'],
     ['keeps keyframes and drops comments', '/* c */@keyframes q-spin{0%{a:1}to{a:2}}', '@keyframes q-spin{0%{a:1}to{a:2}}'],
   ])('%s', (_name, css, expected) => {
     expect(purgeCss(css, keepUnlessTable).replace(/\n/g, '')).toBe(expected)
-  })
-
-  it('splits a selector list only at its top level', () => {
-    expect(splitSelectors('.a:not(.b, .c), .d[x="1,2"] , .e')).toEqual(['.a:not(.b, .c)', '.d[x="1,2"]', '.e'])
   })
 })
 

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
+import postcss, { type AtRule } from 'postcss'
 import type { Plugin } from 'vite'
 
 /**
@@ -111,83 +112,26 @@ export function partSources(quasarSrc: string, names: string[]): string[] {
   return [...seen]
 }
 
-interface Node {
-  prelude: string
-  body: string
-  children?: Node[]
-}
-
-/** The top-level statements of a stylesheet, at-rules that hold rules parsed into their children. */
-function parse(css: string): Node[] {
-  const nodes: Node[] = []
-  let i = 0
-  while (i < css.length) {
-    const open = css.indexOf('{', i)
-    const semi = css.indexOf(';', i)
-    if (open === -1) break
-    if (semi !== -1 && semi < open && css.slice(i, semi).trim().startsWith('@')) {
-      nodes.push({ prelude: css.slice(i, semi).trim(), body: '' })
-      i = semi + 1
-      continue
-    }
-    let depth = 1
-    let j = open + 1
-    let quote = ''
-    for (; j < css.length && depth > 0; j++) {
-      const c = css[j]
-      if (quote) {
-        if (c === '\\') j++
-        else if (c === quote) quote = ''
-      } else if (c === '"' || c === "'") quote = c
-      else if (c === '{') depth++
-      else if (c === '}') depth--
-    }
-    const prelude = css.slice(i, open).trim()
-    const body = css.slice(open + 1, j - 1)
-    nodes.push(/^@(media|supports|layer|container)\b/.test(prelude) ? { prelude, body: '', children: parse(body) } : { prelude, body })
-    i = j
-  }
-  return nodes
-}
-
-/** A selector list split at its top-level commas (not those inside :not(…) and the like). */
-export function splitSelectors(list: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let start = 0
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i]
-    if (c === '(' || c === '[') depth++
-    else if (c === ')' || c === ']') depth--
-    else if (c === ',' && depth === 0) {
-      out.push(list.slice(start, i).trim())
-      start = i + 1
-    }
-  }
-  out.push(list.slice(start).trim())
-  return out.filter(Boolean)
-}
-
 /** The stylesheet with only the selectors `keep` accepts; rules and groups left empty go. */
 export function purgeCss(css: string, keep: (selector: string) => boolean): string {
-  const render = (nodes: Node[]): string => {
-    let out = ''
-    for (const node of nodes) {
-      if (node.children) {
-        const inner = render(node.children)
-        if (inner) out += `${node.prelude}{${inner}}\n`
-      } else if (node.prelude.startsWith('@')) {
-        out += node.body || node.prelude.startsWith('@font-face') || node.prelude.startsWith('@keyframes') || node.prelude.startsWith('@page')
-          ? `${node.prelude}{${node.body}}\n`
-          : `${node.prelude};\n`
-      } else {
-        const selectors = splitSelectors(node.prelude).filter(keep)
-        if (selectors.length) out += `${selectors.join(',')}{${node.body.trim()}}\n`
-      }
-    }
-    return out
-  }
-  return render(parse(css.replace(/\/\*[\s\S]*?\*\//g, '')))
+  const root = postcss.parse(css)
+  root.walkComments((comment) => {
+    comment.remove()
+  })
+  root.walkRules((rule) => {
+    // The steps of an animation are not selectors.
+    if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as AtRule).name)) return
+    const kept = rule.selectors.filter(keep)
+    if (kept.length === 0) rule.remove()
+    else rule.selectors = kept
+  })
+  const groups: AtRule[] = []
+  root.walkAtRules(/^(media|supports|layer|container)$/i, (group) => {
+    groups.push(group)
+  })
+  // Innermost first, so that a group holding only emptied groups goes too.
+  for (const group of groups.reverse()) if (group.nodes && group.nodes.length === 0) group.remove()
+  return root.toString()
 }
 
 // The palette's colour classes ("text-red-8", "bg-grey-3"); the brand colours always stay.
