@@ -1,5 +1,7 @@
 // Lighthouse over the built app and the sandbox (mobile defaults, simulated throttling): for each
 // route the median of 3 runs of the score, FCP, LCP, TBT and CLS. It reports and fails nothing.
+// The first row is a bare Vue page (lighthouse-bare/) on the same host, and each route's LCP is also
+// given as a multiple of that page's, measured in the same run.
 //   npm run lighthouse                 every route below
 //   npm run lighthouse -- /login /cgv  only these (paths as listed)
 //   LH_KEEP=1 npm run lighthouse       also keeps each run's whole report in reports/lh/
@@ -19,10 +21,14 @@ import { controlToken } from '../sandbox/control/token.ts'
 
 const RUNS = 3
 const OUT_DIR = `dist-lh-${process.env.E2E_SLOT ?? '0'}`
+const BARE_DIR = `${OUT_DIR}-bare`
 const PORT = 48000
 const PREVIEW = process.env.LH_HOST === 'preview'
 const APP_URL = PREVIEW ? PREVIEW_URL : `https://127.0.0.1:${APP_PORT}`
-const TARGET = { score: 95, lcp: 2500, tbt: 100, cls: 0.02 }
+// The port after the app's, which no other slot uses.
+const BARE_PORT = APP_PORT + 300
+const BARE_URL = `${PREVIEW ? 'http' : 'https'}://127.0.0.1:${BARE_PORT}`
+const TARGET = { score: 95, lcp: 2500, tbt: 100, cls: 0.02, lcpRatio: 2 }
 
 type Seed = 'none' | 'customer'
 interface Target {
@@ -241,13 +247,20 @@ async function main(): Promise<void> {
   const build = run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], buildEnv)
   if ((await exitCode(build)) !== 0) throw new Error('the build failed')
 
+  const bareBuild = run('npx', ['vite', 'build', '--config', 'scripts/lighthouse-bare/vite.config.ts', '--outDir', `../../${BARE_DIR}`, '--bypass-lock'])
+  if ((await exitCode(bareBuild)) !== 0) throw new Error('the bare page build failed')
+
   run('npx', ['tsx', 'sandbox/main.ts', '--host', SANDBOX_HOST, '--app-url', `${APP_URL}/`, '--quiet'])
   if (PREVIEW) {
     run('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
+    run('npx', ['vite', 'preview', '--outDir', BARE_DIR, '--port', String(BARE_PORT), '--strictPort', '--bypass-lock'])
     await waitFor(APP_URL, 30_000)
+    await waitFor(BARE_URL, 30_000)
   } else {
-    const host = await serveStatic(OUT_DIR, '127.0.0.1', APP_PORT)
-    stops.push(() => host.close())
+    for (const [dir, port] of [[OUT_DIR, APP_PORT], [BARE_DIR, BARE_PORT]] as const) {
+      const host = await serveStatic(dir, '127.0.0.1', port)
+      stops.push(() => host.close())
+    }
   }
   await waitFor(`${CENTRAL}/__sandbox/info`, 30_000, CONTROL)
   await fetch(`${CENTRAL}/__sandbox/reset`, { method: 'POST', headers: CONTROL })
@@ -255,16 +268,23 @@ async function main(): Promise<void> {
   const facts: Facts = { categoryId: await firstCategoryId(), checkoutToken: randomToken(200) }
   const customer = await customerStorage(facts.checkoutToken)
 
-  const rows: Array<{ route: string; runs: Sample[]; median: Sample }> = []
-  console.log(`\n${RUNS} runs a route, medians; targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp / 1000} s, TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}\n`)
-  console.log(`${'route'.padEnd(30)}${'score'.padStart(6)}${'FCP'.padStart(8)}${'LCP'.padStart(8)}${'TBT'.padStart(8)}${'CLS'.padStart(8)}`)
-  for (const target of chosen) {
-    const url = `${APP_URL}/#${target.path(facts)}`
+  const rows: Array<{ route: string; runs: Sample[]; median: Sample; lcpRatio: number | null }> = []
+  console.log(
+    `\n${RUNS} runs a route, medians; targets: score ≥ ${TARGET.score}, LCP ≤ ${TARGET.lcp / 1000} s and ≤ ${TARGET.lcpRatio}× the bare page's, ` +
+      `TBT ≤ ${TARGET.tbt} ms, CLS ≤ ${TARGET.cls}\n`,
+  )
+  console.log(`${'route'.padEnd(30)}${'score'.padStart(6)}${'FCP'.padStart(8)}${'LCP'.padStart(8)}${'×bare'.padStart(7)}${'TBT'.padStart(8)}${'CLS'.padStart(8)}`)
+  let bareLcp: number | null = null
+  const pages = [
+    { label: 'bare page', url: `${BARE_URL}/`, storage: null },
+    ...chosen.map((t) => ({ label: t.label, url: `${APP_URL}/#${t.path(facts)}`, storage: t.seed === 'customer' ? customer : null })),
+  ]
+  for (const { label, url, storage } of pages) {
     const runs: Sample[] = []
-    const name = target.label.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'root'
+    const name = label.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '') || 'root'
     for (let i = 0; i < RUNS; i++) {
       const keep = process.env.LH_KEEP ? `${name}-${i + 1}` : null
-      runs.push(await measure(url, target.seed === 'customer' ? customer : null, keep))
+      runs.push(await measure(url, storage, keep))
     }
     const m: Sample = {
       score: median(runs.map((r) => r.score)),
@@ -273,12 +293,15 @@ async function main(): Promise<void> {
       tbt: median(runs.map((r) => r.tbt)),
       cls: median(runs.map((r) => r.cls)),
     }
-    rows.push({ route: target.label, runs, median: m })
-    const miss = m.score < TARGET.score || m.lcp > TARGET.lcp || m.tbt > TARGET.tbt || m.cls > TARGET.cls
+    const lcpRatio = bareLcp === null ? null : m.lcp / bareLcp
+    bareLcp ??= m.lcp
+    rows.push({ route: label, runs, median: m, lcpRatio })
+    const miss =
+      m.score < TARGET.score || m.lcp > TARGET.lcp || m.tbt > TARGET.tbt || m.cls > TARGET.cls || (lcpRatio ?? 0) > TARGET.lcpRatio
     console.log(
-      `${target.label.padEnd(30)}${String(m.score).padStart(6)}${`${(m.fcp / 1000).toFixed(2)} s`.padStart(8)}` +
-        `${`${(m.lcp / 1000).toFixed(2)} s`.padStart(8)}${`${Math.round(m.tbt)} ms`.padStart(8)}${m.cls.toFixed(3).padStart(8)}` +
-        `${miss ? '  off target' : ''}`,
+      `${label.padEnd(30)}${String(m.score).padStart(6)}${`${(m.fcp / 1000).toFixed(2)} s`.padStart(8)}` +
+        `${`${(m.lcp / 1000).toFixed(2)} s`.padStart(8)}${(lcpRatio === null ? '' : `${lcpRatio.toFixed(2)}×`).padStart(7)}` +
+        `${`${Math.round(m.tbt)} ms`.padStart(8)}${m.cls.toFixed(3).padStart(8)}${miss ? '  off target' : ''}`,
     )
   }
   mkdirSync('reports', { recursive: true })
