@@ -106,8 +106,9 @@ test.describe('reception mode choice', () => {
     test(`delivery with a subtotal of ${subtotal} against a minimum of ${minimum} ${passes ? 'passes' : 'opens the minimum dialog'}`, async ({ page, sandbox }) => {
       await sandbox.setCart(48000, OWNER, { lines: [{ reference: '31', product_id: 31, formule: '', quantite: 1, total: subtotal }] })
       await sandbox.setPrixMinimum(48000, minimum)
+      const cart = page.waitForResponse((r) => r.url().includes('/utilisateurpanier/'))
       await openChoice(page, '19:00:00')
-      await page.waitForResponse((r) => r.url().includes('/utilisateurpanier/'))
+      await cart
       await livraisonTile(page).click()
       if (passes) {
         await expect(page).toHaveURL(/#\/livraison$/)
@@ -127,8 +128,9 @@ test.describe('reception mode choice', () => {
 
   test('a tap before the minimum has answered waits for that read and sends no other', async ({ page, sandbox }) => {
     await sandbox.fault({ service: 48000, path: '/prix-minimum-restaurant', effect: { kind: 'delay', ms: 1500 } })
+    const cart = page.waitForResponse((r) => r.url().includes('/utilisateurpanier/'))
     await openChoice(page, '19:00:00')
-    await page.waitForResponse((r) => r.url().includes('/utilisateurpanier/'))
+    await cart
     await livraisonTile(page).click()
     await expect(page).toHaveURL(/#\/livraison$/)
     expect(await sandbox.requests({ path: '/prix-minimum-restaurant' })).toHaveLength(1)
