@@ -247,7 +247,10 @@ test.describe('forgotten password', () => {
     await page.evaluate(() => window.open('#/resetting-password-email'))
     const shell = await opened
     const closed = shell.waitForEvent('close')
-    await shell.getByRole('button', { name: 'Accéder à ma messagerie' }).click()
+    // The tap closes the window it is made in, which may end the click's own wait.
+    await shell.getByRole('button', { name: 'Accéder à ma messagerie' }).click().catch((error: unknown) => {
+      if (!shell.isClosed()) throw error
+    })
     await closed
     expect(await sandbox.requests({ service: 'central', pathPrefix: '/createTokenResettingPwd' })).toEqual([])
   })
