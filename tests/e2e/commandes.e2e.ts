@@ -328,7 +328,7 @@ test.describe('order details', () => {
   for (const effect of [{ kind: 'status', status: 500 }, { kind: 'hang' }] as const) {
     const name = effect.kind === 'hang' ? 'no answer' : 'an error status'
 
-    test(`lines, options, products and addresses with ${name}: the parts stay empty`, async ({ page, sandbox, failures }) => {
+    test(`lines and addresses with ${name}: the parts stay empty, no count or subtotal, the failure notice`, async ({ page, sandbox, failures }) => {
       for (const pathPrefix of ['/detailscommande/', '/adresses-client/']) {
         failures.expect(pathPrefix)
         await sandbox.fault({ service: PORT, pathPrefix, effect })
@@ -336,7 +336,9 @@ test.describe('order details', () => {
       await openDetails(page, await inesStorage(sandbox), 'CMD202')
       await expect(row(page, 'etat')).toHaveText('En attente')
       await expect(page.getByTestId('ligne-panier')).toHaveCount(0)
-      await expect(row(page, 'sous-total')).toHaveText('0.00€')
+      await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expect(row(page, 'quantite-produits')).toHaveText('')
+      await expect(row(page, 'sous-total')).toHaveText('')
       await expect(row(page, 'adresse-livraison')).toHaveCount(0)
       await expect(row(page, 'total')).toHaveText(/Total\s*30\.90€/)
     })
@@ -385,19 +387,14 @@ test.describe('order details', () => {
     })
   }
 
-  test('the order with an error status shows "Commande introuvable"', async ({ page, sandbox, failures }) => {
+  test('an order read that fails is no "Commande introuvable": the failure notice keeps the way back', async ({ page, sandbox, failures }) => {
     failures.expect('/commandes/')
     await sandbox.fault({ service: PORT, pathPrefix: '/commandes/', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/order-details/CMD202', await inesStorage(sandbox))
-    await expect(page.getByText('Commande introuvable')).toBeVisible()
-  })
-
-  test('the order with no answer shows "Commande introuvable" after the time limit', async ({ page, sandbox, failures }) => {
-    test.setTimeout(40_000)
-    failures.expect('/commandes/')
-    await sandbox.fault({ service: PORT, pathPrefix: '/commandes/', effect: { kind: 'hang' } })
-    await openApp(page, '/order-details/CMD202', await inesStorage(sandbox))
-    await expect(page.getByText('Commande introuvable')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByTestId('load-failed')).toBeVisible()
+    await expect(page.getByText('Commande introuvable')).toHaveCount(0)
+    await page.getByTestId('load-failed').getByRole('link', { name: 'Revenir en arrière' }).click()
+    await expect(page).toHaveURL(/#\/user-orders$/)
   })
 })
 

@@ -197,7 +197,7 @@ test.describe('a page whose read fails says so and offers to read again', () => 
           const notice = page.getByTestId('load-failed')
           await expect(notice).toContainText("La page n'a pas pu être chargée.")
           await expect(notice.getByRole('button', { name: 'Réessayer' })).toBeVisible()
-          await expect(notice.getByText('Retour')).toBeVisible()
+          await expect(notice.getByText('Revenir en arrière')).toBeVisible()
           await settled(page)
           await p.noFalseFact?.(page, read)
 
