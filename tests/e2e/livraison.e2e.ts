@@ -302,6 +302,15 @@ test.describe('address book', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
   })
 
+  test('a street and town with the number in its own field is found at street level and added', async ({ page, sandbox }) => {
+    await openLivraison(page, await inesStorage(sandbox))
+    await typeAddress(page, 'Rue du Moulin, Brevanne', '11')
+    await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
+    await expect(rows(page).first()).toHaveText('Rue du Moulin, 00000 Brevanne')
+    const [added] = await received(sandbox, { path: '/ajout-adresse-client' })
+    expect(JSON.parse(added.rawBody)).toMatchObject({ adresse: 'Rue du Moulin, 00000 Brevanne', house: '11', ville: 'Brevanne', distance: '2.3' })
+  })
+
   test('a guest is sent to "/login"', async ({ page, sandbox, failures }) => {
     await sandbox.clearRequests()
     failures.expect('/adresses-client/')
