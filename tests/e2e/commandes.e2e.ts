@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, readStorage } from './fixtures'
+import { commande } from '../../sandbox/factories'
+import { test, expect, openApp, readStorage, logIn, restaurantBase, settled, FORM_HEADERS } from './fixtures'
 import { carnet, inesStorage, notice, PORT, received } from './carnet-helpers'
 
 const numbers = (page: Page, testId: string) => page.getByTestId(testId).locator('.carte__numero')
@@ -172,6 +173,62 @@ async function openDetails(page: Page, storage: Record<string, string>, referenc
 const row = (page: Page, testId: string) => page.getByTestId(testId)
 
 test.describe('order details', () => {
+  test('an order of simple products lists the lines bought, their count, and hides the delivery fee', async ({ page, sandbox }) => {
+    const { storage } = await logIn(sandbox)
+    await openApp(page, '/catalogue/29', storage)
+    await expect(page.getByTestId('cart-badge')).toHaveText('0')
+    for (const count of ['1', '2']) {
+      await page.locator('.tile', { hasText: 'Frites' }).getByRole('button', { name: 'Ajouter' }).click()
+      await expect(page.getByTestId('cart-badge')).toHaveText(count)
+    }
+    // The payment page adds the delivery fee as a product of its own.
+    const fee = await fetch(`${restaurantBase(PORT)}/panier-produit-extra`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ headers: FORM_HEADERS, reference: 9502, produit_id: 9502, user_id: storage.idusertemp, prix: 3 }),
+    })
+    expect(fee.status).toBe(201)
+    // The order takes the cart's lines, as "/paiement_checkout" does.
+    const cart = await sandbox.cart(PORT, storage.idusertemp)
+    const { commandes } = await carnet.carnet(PORT)
+    await carnet.setCommandes(PORT, [...commandes, {
+      idclient: storage.iden_client, commande: commande({ id: 300, status: 'Valide', modelivraison: 'livraison', adresselivraison: 1 }), lignes: cart[0], options: cart[1],
+    }])
+
+    await openDetails(page, storage, 'CMD300')
+    const lignes = page.getByTestId('ligne-panier')
+    await expect(lignes).toHaveCount(1)
+    await expect(lignes.getByTestId('ligne-nom')).toHaveText('Frites')
+    await expect(lignes.getByTestId('ligne-quantite')).toHaveText('Quantité : 2')
+    await expect(lignes).not.toContainText('Seul')
+    await expect(row(page, 'quantite-produits')).toHaveText('2')
+  })
+
+  test('the history and details of the restaurant chosen after login; a refused token says so', async ({ page, sandbox, failures }) => {
+    // The restaurant-side token came from the built-in restaurant at login.
+    const { storage } = await logIn(sandbox)
+    const chosen = { ...storage, 'port-url': '48100', restaurant: 'La Bastide Gourmande', adresse: '3 Place du Marché, 00000 Valmerel' }
+    await carnet.setCommandes(48100, [{
+      idclient: storage.iden_client, commande: commande({ id: 400, status: 'En cours' }), lignes: [], options: [],
+    }])
+    await openApp(page, '/user-orders', chosen)
+    await expect(numbers(page, 'carte-en-cours')).toHaveText(['N° 100400'])
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await page.getByTestId('carte-en-cours').click()
+    await expect(page.getByRole('heading', { name: 'Commande N° 100400' })).toBeVisible()
+
+    failures.expect('/commande-client-encours/')
+    failures.expect('/commandeclient/')
+    failures.expect('/adresses-client/')
+    await page.evaluate(() => localStorage.setItem('token', 'jeton-refuse'))
+    await page.goto('/#/user-orders')
+    await page.reload()
+    await expect(page.getByTestId('load-failed')).toBeVisible()
+    await settled(page)
+    await expect(page.getByTestId('carte-en-cours')).toHaveCount(0)
+    await expect(page.getByTestId('nombre-commandes')).not.toHaveText(/\d/)
+  })
+
   test('a delivery order: address, state, lines with their panels, fee and total', async ({ page, sandbox }) => {
     const storage = await inesStorage(sandbox)
     await openDetails(page, storage, 'CMD202')
