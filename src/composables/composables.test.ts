@@ -13,6 +13,13 @@ const deferred = <T,>() => {
   return { promise, resolve, reject }
 }
 
+/** What `use` gives inside a mounted page. */
+function inPage<T>(use: () => T) {
+  let value!: T
+  const wrapper = mount(defineComponent({ setup() { value = use(); return () => h('i') } }))
+  return { wrapper, value: () => value }
+}
+
 describe('useSubmit', () => {
   it('ignores taps while a submit is on its way, then takes the next one, also after a failure', async () => {
     const { pending, run } = useSubmit()
@@ -31,9 +38,8 @@ describe('useSubmit', () => {
 
 describe('usePageLoad', () => {
   function host(load: () => Promise<unknown>) {
-    let state!: ReturnType<typeof usePageLoad>
-    const wrapper = mount(defineComponent({ setup() { state = usePageLoad(load); return () => h('i') } }))
-    return { wrapper, state: () => state }
+    const { wrapper, value } = inPage(() => usePageLoad(load))
+    return { wrapper, state: value }
   }
 
   it.each([
@@ -73,9 +79,8 @@ describe('usePageLoad', () => {
 
 describe('useFailedReads', () => {
   function host() {
-    let reads!: ReturnType<typeof useFailedReads>
-    const wrapper = mount(defineComponent({ setup() { reads = useFailedReads(); return () => h('i') } }))
-    return { wrapper, reads: () => reads }
+    const { wrapper, value } = inPage(useFailedReads)
+    return { wrapper, reads: value }
   }
 
   it.each([
