@@ -103,12 +103,15 @@ describe('expectBody', () => {
 })
 
 describe('requireRestaurantToken', () => {
-  it('takes only a token this restaurant service issued', async () => {
+  it('takes a token any restaurant service issued, never a central one', async () => {
     const own = (await sb.apps.restaurants[48000].inject({ url: '/auth-tokens-temp-client' })).json().value
     const other = (await sb.apps.restaurants[42000].inject({ url: '/auth-tokens-temp-client' })).json().value
+    const central = (await sb.apps.central.inject({
+      method: 'POST', url: '/auth-tokens', payload: { headers: FORM, login: 'camille.martin@example.test', password: 'motdepasse1' },
+    })).json().value
     const call = (token?: string) => app.inject({ url: '/protege', headers: token ? { 'x-auth-token': token } : {} })
-    expect((await call(own)).statusCode).toBe(200)
-    for (const token of [other, 'inconnu', undefined]) expect((await call(token)).statusCode).toBe(401)
+    for (const token of [own, other]) expect((await call(token)).statusCode).toBe(200)
+    for (const token of [central, 'inconnu', undefined]) expect((await call(token)).statusCode).toBe(401)
   })
 })
 

@@ -153,11 +153,15 @@ export function expectBody(req: FastifyRequest, shape: Shape | Check<unknown>): 
   return body
 }
 
-/** The restaurant-side token of `X-Auth-Token`, when this restaurant's service issued it; else a 401. */
-export function requireRestaurantToken(req: FastifyRequest, ctx: { restaurant: Restaurant }): string {
+/**
+ * The restaurant-side token of `X-Auth-Token`, when one of the restaurant services issued it; else a 401.
+ * The app sends the one token it got at login to whichever restaurant the customer chose, and the
+ * restaurant services run on one server.
+ */
+export function requireRestaurantToken(req: FastifyRequest, ctx: { hub: { state: { restaurants: Record<string, Restaurant> } } }): string {
   const token = authHeader(req)
-  if (!token || !ctx.restaurant.tokens.includes(token)) {
-    throw new SandboxError(401, 'X-Auth-Token must be a token of this restaurant service')
+  if (!token || !Object.values(ctx.hub.state.restaurants).some((r) => r.tokens.includes(token))) {
+    throw new SandboxError(401, 'X-Auth-Token must be a token of a restaurant service')
   }
   return token
 }

@@ -43,8 +43,21 @@ describe('geocoding', () => {
   })
 
   it.each([
-    '2 Rue des Tilleuls, 00000 Brevanne',
-    '12 Rue des Tilleuls, 00000 Castelroc',
+    ['the number in its own field', 'Rue du Moulin, Brevanne', 'Rue du Moulin', { Latitude: 45.7601, Longitude: 4.8353 }],
+    ['a number the town does not hold', '2 Rue des Tilleuls, 00000 Brevanne', 'Rue des Tilleuls', { Latitude: 45.7578, Longitude: 4.832 }],
+    ['a street no place lies in', '8 rue des Glycines 00000 Brevanne', 'rue des Glycines', null],
+  ])('answers a street of a seeded town at street level, without a house number: %s', async (_case, searchtext, street, position) => {
+    const { body } = await here('/here/geocode', { ...KEYS, searchtext })
+    const [result] = body.Response.View[0].Result
+    expect(result.MatchLevel).toBe('street')
+    expect(result.Location.Address).toEqual(expect.objectContaining({ Street: street, City: 'Brevanne', PostalCode: '00000', Label: `${street}, 00000 Brevanne` }))
+    expect(result.Location.Address).not.toHaveProperty('HouseNumber')
+    if (position) expect(result.Location.DisplayPosition).toEqual(position)
+  })
+
+  it.each([
+    '12 Rue des Tilleuls, 00000 Nullepart',
+    'Brevanne',
     'Nulle part',
   ])('answers an empty view for %j', async (searchtext) => {
     expect((await here('/here/geocode', { ...KEYS, searchtext })).body.Response.View).toEqual([])

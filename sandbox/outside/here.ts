@@ -41,23 +41,57 @@ export function findPlace(places: Place[], text: string): Place | undefined {
   return places.find((p) => has(placeLabel(p))) ?? places.find((p) => has(`${p.houseNumber} ${p.street}`) && has(p.city))
 }
 
-function geocodeResult(p: Place) {
+/** A street line typed with its town after it and no comma ("Rue du Moulin 00000 Brevanne") without the town. */
+function withoutTown(line: string, postalCode: string, city: string): string {
+  const words = line.split(/\s+/)
+  for (const tail of [`${postalCode} ${city}`, city]) {
+    const count = tail.split(/\s+/).length
+    if (words.length > count && normalise(words.slice(-count).join(' ')) === normalise(tail)) return words.slice(0, -count).join(' ')
+  }
+  return line
+}
+
+/**
+ * A street of a seeded town, with or without a number: HERE answers such a text at street level, without
+ * `HouseNumber`. A street of the seeded places lies where they lie; another one at the town's centre.
+ */
+export function findStreet(places: Place[], text: string): Omit<Place, 'houseNumber'> | undefined {
+  const q = ` ${normalise(text)} `
+  const has = (part: string) => q.includes(` ${normalise(part)} `)
+  const town = places.find((p) => has(p.city))
+  if (!town) return undefined
+  const inTown = places.filter((p) => p.city === town.city)
+  const { postalCode, city } = town
+  const known = inTown.find((p) => has(p.street))
+  if (known) return { street: known.street, postalCode, city, latitude: known.latitude, longitude: known.longitude }
+  // The first part of the text that is not the town (nor the country), without its number.
+  const others = [normalise(city), normalise(`${postalCode} ${city}`), 'france']
+  const part = text.split(',').map((p) => p.trim()).find((p) => p !== '' && !others.includes(normalise(p)))
+  const street = part && withoutTown(part.replace(/^\d+\s*(bis|ter)?\s+/i, ''), postalCode, city)
+  if (!street) return undefined
+  const centre = (key: 'latitude' | 'longitude') => Number((inTown.reduce((sum, p) => sum + p[key], 0) / inTown.length).toFixed(4))
+  return { street, postalCode, city, latitude: centre('latitude'), longitude: centre('longitude') }
+}
+
+function geocodeResult(p: Place | Omit<Place, 'houseNumber'>) {
   const position = { Latitude: p.latitude, Longitude: p.longitude }
+  const houseNumber = 'houseNumber' in p && p.houseNumber ? p.houseNumber : undefined
+  const label = houseNumber ? placeLabel(p as Place) : `${p.street}, ${p.postalCode} ${p.city}`
   return {
-    Relevance: 1,
-    MatchLevel: 'houseNumber',
-    MatchType: 'pointAddress',
+    Relevance: houseNumber ? 1 : 0.9,
+    MatchLevel: houseNumber ? 'houseNumber' : 'street',
+    MatchType: houseNumber ? 'pointAddress' : 'interpolated',
     Location: {
-      LocationId: `NT_sandbox_${normalise(placeLabel(p)).replace(/ /g, '_')}`,
+      LocationId: `NT_sandbox_${normalise(label).replace(/ /g, '_')}`,
       LocationType: 'point',
       DisplayPosition: position,
       NavigationPosition: [position],
       Address: {
-        Label: placeLabel(p),
+        Label: label,
         Country: 'FRA',
         City: p.city,
         Street: p.street,
-        HouseNumber: p.houseNumber,
+        ...(houseNumber ? { HouseNumber: houseNumber } : {}),
         PostalCode: p.postalCode,
         AdditionalData: [{ value: 'France', key: 'CountryName' }],
       },
@@ -90,7 +124,8 @@ function geocode(ctx: OutsideContext, req: FastifyRequest, reply: FastifyReply) 
   if (credentialsRefused(ctx, req, reply)) return reply
   const text = query(req, 'searchtext')
   if (!text) return invalidInput(reply, 'searchtext is required')
-  const place = findPlace(ctx.hub.state.here.places, text)
+  const places = ctx.hub.state.here.places
+  const place = findPlace(places, text) ?? findStreet(places, text)
   return {
     Response: {
       MetaInfo: { Timestamp: new Date().toISOString() },

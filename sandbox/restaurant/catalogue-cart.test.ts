@@ -26,6 +26,14 @@ describe('simple add of a product', () => {
   })
 
   it.each([
+    ['a simple product', 31, 'extra'],
+    ['the delivery fee', 9502, ''],
+  ])('gives the line of %s the formule %j', async (_case, produit_id, formule) => {
+    const posted = await miravel().inject({ method: 'POST', url: '/panier-produit-extra', payload: body({ reference: produit_id, produit_id, prix: 3 }) })
+    expect(posted.json()).toMatchObject({ product_id: produit_id, formule })
+  })
+
+  it.each([
     ['without headers', { headers: undefined }],
     ['out of order', { reference: undefined, extra: 1 }],
     ['with an empty owner', { user_id: '' }],

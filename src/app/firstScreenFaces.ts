@@ -24,7 +24,8 @@ export const FIRST_SCREEN_FACES: Readonly<Record<string, readonly Face[]>> = {
   '/user-orders': [TITLE],
   '/order-details/:id': [TITLE],
   '/cgv': TEXT_PAGE,
-  '/cart': TEXT_PAGE,
+  // The empty cart's heading shows only once the cart is read.
+  '/cart': [BOLD],
   '/check-client-adresse': [],
   '/resetting-password': [BOLD_TITLE],
   '/catalogue/:id': TEXT_PAGE,

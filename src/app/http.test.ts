@@ -7,16 +7,26 @@ describe('path', () => {
     ['a/b', '/x/a%2Fb'],
     ['?q=1#h', '/x/%3Fq%3D1%23h'],
     ['...', '/x/...'],
-    ['', '/x/'],
-    [null, '/x/'],
     [42, '/x/42'],
+    [0, '/x/0'],
+    ['nulle', '/x/nulle'],
+    ['a'.repeat(1000), '/x/' + 'a'.repeat(1000)],
   ])('encodes %j as one segment', (value, expected) => {
     const p = path`/x/${value}`
     expect(p.text).toBe(expected)
     expect(p.valid).toBe(true)
   })
 
-  it.each(['.', '..'])('refuses the dot segment %j', (value) => {
+  it.each([
+    ['the dot segment', '.'],
+    ['the dot-dot segment', '..'],
+    ['an empty value', ''],
+    ['null', null],
+    ['undefined', undefined],
+    ['"null" as text', 'null'],
+    ['"undefined" as text', 'undefined'],
+    ['an absurdly long value', 'x'.repeat(200_000)],
+  ])('refuses %s', (_, value) => {
     expect(path`/x/${value}/y`.valid).toBe(false)
   })
 
@@ -68,6 +78,8 @@ describe('requests', () => {
   it('sends nothing for an invalid port or path', async () => {
     await expect(restaurant('abc').get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })
     await expect(central.get(path`/x/${'..'}`)).rejects.toMatchObject({ status: null })
+    await expect(restaurant('48000').get(path`/adresse-details/${String(null)}`)).rejects.toMatchObject({ status: null })
+    await expect(restaurant('48000').delete(path`/panier/${undefined}`)).rejects.toMatchObject({ status: null })
     expect(fetchMock).not.toHaveBeenCalled()
   })
 

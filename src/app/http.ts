@@ -2,6 +2,7 @@ import { AdressesApi } from './adresses'
 import { settings } from './settings'
 import { debugLog as log } from './debug'
 import { OPENING_KEPT_MS } from './openingRequests'
+import { missingSegment } from './pathSegment'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -11,7 +12,7 @@ export interface ApiPath {
   readonly text: string
   /** The path with every value replaced by ":value", safe to log. */
   readonly template: string
-  /** False when a value cannot travel as a single segment ("." or ".."). */
+  /** False when a value is missing or cannot travel as a single segment: nothing is then sent. */
   readonly valid: boolean
 }
 
@@ -19,6 +20,8 @@ type PathValue = string | number | null | undefined
 
 function encodeSegment(value: PathValue): string | null {
   const text = value == null ? '' : String(value)
+  // A missing id (also one stored as text) would ask the service for a record named "null".
+  if (missingSegment(text)) return null
   // URL parsers resolve "." and ".." (also percent-encoded) as dot segments.
   if (text === '.' || text === '..') return null
   return encodeURIComponent(text)
@@ -102,6 +105,7 @@ function takeOpening(key: string, timeoutMs: number): Promise<Outcome> | null {
 async function send<T>(method: Method, base: string, p: ApiPath, options: RequestOptions = {}): Promise<T> {
   const debugLog = options.quiet ? () => undefined : log
   if (!p.valid) {
+    // Fails as a request without an answer does.
     const error = new HttpError(method, p.template, null, 'invalid path')
     debugLog(error.message)
     throw error

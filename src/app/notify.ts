@@ -18,16 +18,22 @@ export function installNotifyAfterPaint(app: App): void {
   let waiting: Options[] | null = []
   let loading: Promise<void> | null = null
   const load = (): Promise<void> =>
-    (loading ??= import('./notifyPlugin').then(({ Notify }) => {
-      const plugin = Notify as unknown as NotifyInstall
-      if (!plugin.__installed) {
-        plugin.install({ $q, parentApp: app })
-        plugin.__installed = true
-      }
-      const due = waiting ?? []
-      waiting = null
-      for (const options of due) $q.notify(options)
-    }))
+    (loading ??= import('./notifyPlugin').then(
+      ({ Notify }) => {
+        const plugin = Notify as unknown as NotifyInstall
+        if (!plugin.__installed) {
+          plugin.install({ $q, parentApp: app })
+          plugin.__installed = true
+        }
+        const due = waiting ?? []
+        waiting = null
+        for (const options of due) $q.notify(options)
+      },
+      () => {
+        // Offline: the notices wait, and the next one asked tries again.
+        loading = null
+      },
+    ))
   $q.notify = ((options: Options) => {
     if (waiting) {
       waiting.push(options)

@@ -1,6 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
-// The frame of every page but the not-found page comes with the app's first code.
+// The frame of every page comes with the app's first code, and so does the not-found page, which
+// must show when the network is gone and no other page can load.
 import MyLayout from '@/layouts/MyLayout.vue'
+import Error404 from '@/pages/account/Error404.vue'
 
 
 const auth = { requiresAuth: true }
@@ -60,5 +62,5 @@ export const children: RouteRecordRaw[] = [
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', component: MyLayout, children },
-  { path: '/:catchAll(.*)*', component: () => import('@/pages/account/Error404.vue') },
+  { path: '/:catchAll(.*)*', component: Error404 },
 ]

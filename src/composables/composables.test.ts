@@ -4,12 +4,20 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { useSubmit } from './useSubmit'
 import { usePageLoad } from './usePageLoad'
 import { useStartAnswers } from './useStartAnswers'
+import { useFailedReads } from './useFailedReads'
 
 const deferred = <T,>() => {
   let resolve!: (v: T) => void
   let reject!: (e: unknown) => void
   const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
   return { promise, resolve, reject }
+}
+
+/** What `use` gives inside a mounted page. */
+function inPage<T>(use: () => T) {
+  let value!: T
+  const wrapper = mount(defineComponent({ setup() { value = use(); return () => h('i') } }))
+  return { wrapper, value: () => value }
 }
 
 describe('useSubmit', () => {
@@ -30,9 +38,8 @@ describe('useSubmit', () => {
 
 describe('usePageLoad', () => {
   function host(load: () => Promise<unknown>) {
-    let state!: ReturnType<typeof usePageLoad>
-    const wrapper = mount(defineComponent({ setup() { state = usePageLoad(load); return () => h('i') } }))
-    return { wrapper, state: () => state }
+    const { wrapper, value } = inPage(() => usePageLoad(load))
+    return { wrapper, state: value }
   }
 
   it.each([
@@ -67,6 +74,51 @@ describe('usePageLoad', () => {
     answers[0].resolve('first')
     await flushPromises()
     expect(state().data.value).toBe('second')
+  })
+})
+
+describe('useFailedReads', () => {
+  function host() {
+    const { wrapper, value } = inPage(useFailedReads)
+    return { wrapper, reads: value }
+  }
+
+  it.each([
+    ['an answer', () => Promise.resolve({ a: 1 }), false],
+    ['no value to tell', () => Promise.resolve(undefined), false],
+    ['false from the reader', () => Promise.resolve(false), true],
+    ['a failure', () => Promise.reject(new Error('500')), true],
+  ])('after %s, failed is %s', async (_name, read, failed) => {
+    const { reads } = host()
+    expect(await reads().run(read)).toBe(!failed)
+    expect(reads().failed.value).toBe(failed)
+  })
+
+  it('"Réessayer" sends only the reads that failed, and the notice goes once they answer', async () => {
+    const { reads } = host()
+    const good = vi.fn(async () => true)
+    const answers = [false, true]
+    const flaky = vi.fn(async () => answers.shift())
+    await reads().run(good)
+    await reads().run(flaky)
+    expect(reads().failed.value).toBe(true)
+    reads().retry()
+    // The notice leaves as soon as the reads are sent again.
+    expect(reads().failed.value).toBe(false)
+    await flushPromises()
+    expect(good).toHaveBeenCalledTimes(1)
+    expect(flaky).toHaveBeenCalledTimes(2)
+    expect(reads().failed.value).toBe(false)
+  })
+
+  it('keeps nothing once the page was left', async () => {
+    const { wrapper, reads } = host()
+    const late = deferred<boolean>()
+    const sent = reads().run(() => late.promise)
+    wrapper.unmount()
+    late.resolve(false)
+    await sent
+    expect(reads().failed.value).toBe(false)
   })
 })
 

@@ -240,6 +240,20 @@ test.describe('account page, logged in', () => {
     expect(JSON.parse(puts[1].rawBody)).toEqual({ email: CAMILLE.email, oldpassword: 'motdepasse1', newpassword: 'abcdef' })
     expect(await sandbox.hasPassword(CAMILLE.email, 'abcdef')).toBe(true)
 
+    // A second change: the dialog opens empty and sends the new values like the first.
+    await page.locator('[data-test="password-row"]').getByRole('button', { name: 'Modifier' }).click()
+    for (const placeholder of ['Ancien mot de passe', 'Nouveau mot de passe', 'Confirmer le mot de passee']) {
+      await expect(dialog.getByPlaceholder(placeholder)).toHaveValue('')
+    }
+    await dialog.getByPlaceholder('Ancien mot de passe').fill('abcdef')
+    await dialog.getByPlaceholder('Nouveau mot de passe').fill('ghijkl')
+    await dialog.getByPlaceholder('Confirmer le mot de passee').fill('ghijkl')
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+    await closeNotice(page, 'Votre mot de passe à bien été modifié', false)
+    const again = await sandbox.requests({ service: 'central', method: 'PUT', path: '/updateuserspassword/1' })
+    expect(again.map((put) => JSON.parse(put.rawBody).newpassword)).toEqual(['abcdef', 'abcdef', 'ghijkl'])
+    expect(await sandbox.hasPassword(CAMILLE.email, 'ghijkl')).toBe(true)
+
     // Logout from the header: "/login" opens and the app reloads exactly once.
     let loads = 0
     page.on('load', () => loads++)

@@ -211,7 +211,7 @@ test.describe('cart page failures', () => {
   })
 
   for (const [name, effect] of [['an error status', STATUS], ['no answer', HANG]] as const) {
-    test(`configuration or hours with ${name}: "Restaurant fermé"`, async ({ page, sandbox, failures }) => {
+    test(`configuration or hours with ${name}: neither open nor "Restaurant fermé", the failure notice`, async ({ page, sandbox, failures }) => {
       await page.clock.install()
       for (const path of ['/config-restaurant', '/horraires-restaurant']) {
         failures.expect(path)
@@ -220,7 +220,9 @@ test.describe('cart page failures', () => {
         await openCart(page)
         await expect(lines(page)).toHaveCount(4)
         await page.clock.runFor(16_000)
-        await expect(page.getByRole('button', { name: 'Restaurant fermé' })).toBeDisabled()
+        await expect(page.getByTestId('load-failed')).toBeVisible()
+        await expect(page.getByRole('button', { name: 'Restaurant fermé' })).toHaveCount(0)
+        await expect(page.getByRole('button', { name: 'Passer la commande' })).toHaveCount(0)
       }
     })
 
@@ -236,15 +238,15 @@ test.describe('cart page failures', () => {
       await expect(line(page, 1).getByRole('button', { name: 'Ajouter un' })).toBeVisible()
     })
 
-    test(`cart read with ${name}: the overlay goes, the empty state shows`, async ({ page, sandbox, failures }) => {
+    test(`cart read with ${name}: the overlay goes, the failure notice and never the empty state`, async ({ page, sandbox, failures }) => {
       failures.expect('/utilisateurpanier/')
       await sandbox.fault({ service: 48000, pathPrefix: '/utilisateurpanier/', effect })
       await page.clock.install()
       await openApp(page, '/cart', GUEST)
-      await expect(page.getByRole('heading', { name: 'Votre panier est vide' })).toBeVisible()
       await page.clock.runFor(16_000)
+      await expect(page.getByTestId('load-failed')).toBeVisible()
       await expect(page.getByTestId('chargement')).toHaveCount(0)
-      await expect(page.getByRole('link', { name: 'Retour à la carte de Miravel' })).toBeVisible()
+      await expect(page.getByRole('heading', { name: 'Votre panier est vide' })).toHaveCount(0)
     })
 
     test(`quantity calls and deletion with ${name}: the page keeps what it showed and stays usable`, async ({ page, sandbox, failures }) => {

@@ -44,6 +44,25 @@ test.describe('catalogue', () => {
     await expect.poll(() => page.locator('.tile-cell').evaluateAll((cells) => new Set(cells.map((c) => c.getBoundingClientRect().top)).size)).toBe(2)
   })
 
+  test('three quick taps on "+" are three more of the product, also once the overlay shows', async ({ page, sandbox }) => {
+    await openApp(page, '/catalogue/29', guest)
+    await expect(page.getByTestId('cart-badge')).toHaveText('0')
+    // Each add takes long enough for the overlay to show before the next tap.
+    await sandbox.fault({ service: 48000, pathPrefix: '/find-produit-extra/', effect: { kind: 'delay', ms: 300 } })
+    const box = (await tile(page, 'Frites').getByRole('button', { name: 'Ajouter' }).boundingBox())!
+    // Each tap lands on what is drawn at that point, one frame after the last.
+    await page.evaluate(async ({ x, y }) => {
+      for (let i = 0; i < 3; i++) {
+        ;(document.elementFromPoint(x, y) as HTMLElement).click()
+        await new Promise(requestAnimationFrame)
+      }
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    await expect(page.getByTestId('cart-badge')).toHaveText('3')
+    await settled(page)
+    const cart = await sandbox.cart(48000, 'owner00007')
+    expect(cart[0].map((l) => [l.product_id, l.quantite])).toEqual([[31, 3]])
+  })
+
   test('adds a simple product with its exact body, then one more of the same line', async ({ page, sandbox }) => {
     await openApp(page, '/catalogue/29', guest)
     await expect(page.getByTestId('cart-badge')).toHaveText('0')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, readStorage, settled } from './fixtures'
+import { commande } from '../../sandbox/factories'
+import { test, expect, openApp, readStorage, logIn, restaurantBase, settled, FORM_HEADERS } from './fixtures'
 import { carnet, inesStorage, notice, PORT, received } from './carnet-helpers'
 
 const numbers = (page: Page, testId: string) => page.getByTestId(testId).locator('.carte__numero')
@@ -172,6 +173,62 @@ async function openDetails(page: Page, storage: Record<string, string>, referenc
 const row = (page: Page, testId: string) => page.getByTestId(testId)
 
 test.describe('order details', () => {
+  test('an order of simple products lists the lines bought, their count, and hides the delivery fee', async ({ page, sandbox }) => {
+    const { storage } = await logIn(sandbox)
+    await openApp(page, '/catalogue/29', storage)
+    await expect(page.getByTestId('cart-badge')).toHaveText('0')
+    for (const count of ['1', '2']) {
+      await page.locator('.tile', { hasText: 'Frites' }).getByRole('button', { name: 'Ajouter' }).click()
+      await expect(page.getByTestId('cart-badge')).toHaveText(count)
+    }
+    // The payment page adds the delivery fee as a product of its own.
+    const fee = await fetch(`${restaurantBase(PORT)}/panier-produit-extra`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ headers: FORM_HEADERS, reference: 9502, produit_id: 9502, user_id: storage.idusertemp, prix: 3 }),
+    })
+    expect(fee.status).toBe(201)
+    // The order takes the cart's lines, as "/paiement_checkout" does.
+    const cart = await sandbox.cart(PORT, storage.idusertemp)
+    const { commandes } = await carnet.carnet(PORT)
+    await carnet.setCommandes(PORT, [...commandes, {
+      idclient: storage.iden_client, commande: commande({ id: 300, status: 'Valide', modelivraison: 'livraison', adresselivraison: 1 }), lignes: cart[0], options: cart[1],
+    }])
+
+    await openDetails(page, storage, 'CMD300')
+    const lignes = page.getByTestId('ligne-panier')
+    await expect(lignes).toHaveCount(1)
+    await expect(lignes.getByTestId('ligne-nom')).toHaveText('Frites')
+    await expect(lignes.getByTestId('ligne-quantite')).toHaveText('Quantité : 2')
+    await expect(lignes).not.toContainText('Seul')
+    await expect(row(page, 'quantite-produits')).toHaveText('2')
+  })
+
+  test('the history and details of the restaurant chosen after login; a refused token says so', async ({ page, sandbox, failures }) => {
+    // The restaurant-side token came from the built-in restaurant at login.
+    const { storage } = await logIn(sandbox)
+    const chosen = { ...storage, 'port-url': '48100', restaurant: 'La Bastide Gourmande', adresse: '3 Place du Marché, 00000 Valmerel' }
+    await carnet.setCommandes(48100, [{
+      idclient: storage.iden_client, commande: commande({ id: 400, status: 'En cours' }), lignes: [], options: [],
+    }])
+    await openApp(page, '/user-orders', chosen)
+    await expect(numbers(page, 'carte-en-cours')).toHaveText(['N° 100400'])
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await page.getByTestId('carte-en-cours').click()
+    await expect(page.getByRole('heading', { name: 'Commande N° 100400' })).toBeVisible()
+
+    failures.expect('/commande-client-encours/')
+    failures.expect('/commandeclient/')
+    failures.expect('/adresses-client/')
+    await page.evaluate(() => localStorage.setItem('token', 'jeton-refuse'))
+    await page.goto('/#/user-orders')
+    await page.reload()
+    await expect(page.getByTestId('load-failed')).toBeVisible()
+    await settled(page)
+    await expect(page.getByTestId('carte-en-cours')).toHaveCount(0)
+    await expect(page.getByTestId('nombre-commandes')).not.toHaveText(/\d/)
+  })
+
   test('a delivery order: address, state, lines with their panels, fee and total', async ({ page, sandbox }) => {
     const storage = await inesStorage(sandbox)
     await openDetails(page, storage, 'CMD202')
@@ -328,7 +385,7 @@ test.describe('order details', () => {
   for (const effect of [{ kind: 'status', status: 500 }, { kind: 'hang' }] as const) {
     const name = effect.kind === 'hang' ? 'no answer' : 'an error status'
 
-    test(`lines, options, products and addresses with ${name}: the parts stay empty`, async ({ page, sandbox, failures }) => {
+    test(`lines and addresses with ${name}: the parts stay empty, no count or subtotal, the failure notice`, async ({ page, sandbox, failures }) => {
       for (const pathPrefix of ['/detailscommande/', '/adresses-client/']) {
         failures.expect(pathPrefix)
         await sandbox.fault({ service: PORT, pathPrefix, effect })
@@ -336,7 +393,9 @@ test.describe('order details', () => {
       await openDetails(page, await inesStorage(sandbox), 'CMD202')
       await expect(row(page, 'etat')).toHaveText('En attente')
       await expect(page.getByTestId('ligne-panier')).toHaveCount(0)
-      await expect(row(page, 'sous-total')).toHaveText('0.00€')
+      await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expect(row(page, 'quantite-produits')).toHaveText('')
+      await expect(row(page, 'sous-total')).toHaveText('')
       await expect(row(page, 'adresse-livraison')).toHaveCount(0)
       await expect(row(page, 'total')).toHaveText(/Total\s*30\.90€/)
     })
@@ -385,19 +444,14 @@ test.describe('order details', () => {
     })
   }
 
-  test('the order with an error status shows "Commande introuvable"', async ({ page, sandbox, failures }) => {
+  test('an order read that fails is no "Commande introuvable": the failure notice keeps the way back', async ({ page, sandbox, failures }) => {
     failures.expect('/commandes/')
     await sandbox.fault({ service: PORT, pathPrefix: '/commandes/', effect: { kind: 'status', status: 500 } })
     await openApp(page, '/order-details/CMD202', await inesStorage(sandbox))
-    await expect(page.getByText('Commande introuvable')).toBeVisible()
-  })
-
-  test('the order with no answer shows "Commande introuvable" after the time limit', async ({ page, sandbox, failures }) => {
-    test.setTimeout(40_000)
-    failures.expect('/commandes/')
-    await sandbox.fault({ service: PORT, pathPrefix: '/commandes/', effect: { kind: 'hang' } })
-    await openApp(page, '/order-details/CMD202', await inesStorage(sandbox))
-    await expect(page.getByText('Commande introuvable')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByTestId('load-failed')).toBeVisible()
+    await expect(page.getByText('Commande introuvable')).toHaveCount(0)
+    await page.getByTestId('load-failed').getByRole('link', { name: 'Revenir en arrière' }).click()
+    await expect(page).toHaveURL(/#\/user-orders$/)
   })
 })
 

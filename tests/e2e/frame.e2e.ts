@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, openApp, pressBackButton, readStorage, settled, loggedInStorage } from './fixtures'
 
 const welcome = 'Passer cette étape'
@@ -106,9 +107,6 @@ test.describe('device events and routes', () => {
     // The layout reads the configuration once the page is painted.
     const configReads = async () => (await sandbox.requests({ path: '/config-restaurant', service: 48000 })).length
     await expect.poll(configReads).toBe(1)
-    // The not-found page is fetched ahead, a little after the first screen.
-    const fetchedAhead = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /Error404/.test(e.name)))
-    await expect.poll(fetchedAhead, { timeout: 8000 }).toBe(true)
     await context.setOffline(true)
     await expect(page.getByText('ERREUR 404')).toBeVisible()
     await context.setOffline(false)
@@ -116,6 +114,32 @@ test.describe('device events and routes', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
     // The layout twice, and the home page once.
     await expect.poll(configReads).toBe(3)
+  })
+
+  // At once, before anything could have been fetched ahead.
+  for (const [route, shown] of [
+    ['/cgv', (page: Page) => page.getByTestId('legal-text')],
+    ['/catalogue/9', (page: Page) => page.getByTestId('categorie-titre')],
+    ['/cart', (page: Page) => page.getByTestId('sous-total')],
+    ['/login', (page: Page) => page.getByRole('button', { name: 'Se connecter' })],
+  ] as const) {
+    test(`going offline as soon as ${route} shows opens the not-found page`, async ({ page, context, sandbox, pageErrors }) => {
+      pageErrors.expectFailedRequests()
+      await sandbox.setCart(48000, guest.idusertemp, { lines: [{ product_id: 31, quantite: 1, total: 2.5 }] })
+      await openApp(page, route, guest)
+      await expect(shown(page)).toBeVisible()
+      await context.setOffline(true)
+      await expect(page.getByText('ERREUR 404')).toBeVisible()
+    })
+  }
+
+  test('a page whose code cannot be fetched gives way to the not-found page', async ({ page, pageErrors }) => {
+    pageErrors.expectFailedRequests()
+    await openApp(page, '/cgv', guest)
+    await expect(page.getByTestId('legal-text')).toBeVisible()
+    await page.route(/\/assets\/.*\.(js|css)$/, (r) => r.abort())
+    await page.evaluate(() => (location.hash = '#/geoloc'))
+    await expect(page.getByText('ERREUR 404')).toBeVisible()
   })
 
   test('a path no route holds shows the not-found page', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { FaultEffect, RestaurantConfig } from '../../sandbox/client'
-import { expect, loggedInStorage, openApp, pressBackButton, readStorage, test } from './fixtures'
+import { expect, loggedInStorage, openApp, pressBackButton, readStorage, settled, test } from './fixtures'
 
 const OWNER = 'owner00001'
 const HOURS = { servicemididebut: '11:30', servicemidifin: '14:30', servicesoirdebut: '18:30', servicesoirfin: '22:30' }
@@ -136,11 +136,15 @@ test.describe('reception mode choice', () => {
     expect(await sandbox.requests({ path: '/prix-minimum-restaurant' })).toHaveLength(1)
   })
 
-  test('a guest is sent to "/login" and still gets a new token and the Stripe key', async ({ page }) => {
+  test('a guest is sent to "/login", still gets a new token, and the page reads nothing', async ({ page, sandbox }) => {
+    await sandbox.clearRequests()
     await openChoice(page, '19:00:00', { 'port-url': '48000', idusertemp: OWNER })
     await expect(page).toHaveURL(/#\/login$/)
-    await expect.poll(() => readStorage(page, 'token-stripe-restaurant')).toBe(STRIPE_KEY)
     expect(await readStorage(page, 'dhrzfgso-mbgrd-damlfbqr')).toMatch(ALPHANUMERIC_200)
+    await settled(page)
+    const read = (await sandbox.requests({ service: 48000 })).map((r) => r.path)
+    for (const path of ['/prix-minimum-restaurant', '/horraires-restaurant']) expect(read).not.toContain(path)
+    expect(await readStorage(page, 'token-stripe-restaurant')).toBeNull()
   })
 
   test('the logo opens "/"', async ({ page }) => {

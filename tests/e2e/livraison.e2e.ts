@@ -131,11 +131,11 @@ test.describe('address book', () => {
       await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
       await expect(page.locator('.q-notifications__list--bottom .q-notification--standard.bg-negative')).toContainText('Désolé , vous êtes hors de la zone de livraison')
       await expect(page.locator('.q-notification.bg-negative.notifpanierdeux')).toHaveCount(0)
-      await expect(addDialog(page)).toHaveCount(0)
+      // Kept open as typed, to be corrected.
+      await expect(addDialog(page).getByPlaceholder('Ex : 12 rue des Acacias, Valbreuil')).toHaveValue('30 Route de Castelroc, Brevanne')
+      await expect(addDialog(page).getByLabel('N° de bâtiment / porte *')).toHaveValue('30')
       expect(await received(sandbox, { path: '/ajout-adresse-client' })).toHaveLength(1)
       expect(await received(sandbox, { pathPrefix: '/check-doublon-adresses-client/' })).toHaveLength(1)
-      await page.getByText('Ajouter une adresse', { exact: true }).click()
-      await expect(addDialog(page).getByPlaceholder('Ex : 12 rue des Acacias, Valbreuil')).toHaveValue('')
     })
 
     test('an unknown address is refused before any route is asked', async ({ page, sandbox }) => {
@@ -144,7 +144,8 @@ test.describe('address book', () => {
       expect(await notices(page)).toEqual(["Votre adresse n'est pas valide  , veuillez entrer une adresse valide "])
       await expect(page.locator('.q-notifications__list--top .bg-negative')).toHaveCount(1)
       await expect(page.locator('.q-notification.bg-negative.notifpanierdeux')).toHaveCount(0)
-      await expect(addDialog(page)).toHaveCount(0)
+      await expect(addDialog(page).getByPlaceholder('Ex : 12 rue des Acacias, Valbreuil')).toHaveValue('99 Rue Imaginaire, Nullepart')
+      await expect(addDialog(page).getByLabel('N° de bâtiment / porte *')).toHaveValue('99')
       const outside = await received(sandbox, { service: 'outside' })
       expect(outside.map((r) => r.path)).toEqual(['/here/geocode/6.2/geocode.json'])
     })
@@ -301,6 +302,15 @@ test.describe('address book', () => {
     await expect(page).toHaveURL(/#\/accueil$/)
   })
 
+  test('a street and town with the number in its own field is found at street level and added', async ({ page, sandbox }) => {
+    await openLivraison(page, await inesStorage(sandbox))
+    await typeAddress(page, 'Rue du Moulin, Brevanne', '11')
+    await addDialog(page).getByRole('button', { name: "Confirmer l'ajout d'adresse" }).click()
+    await expect(rows(page).first()).toHaveText('Rue du Moulin, 00000 Brevanne')
+    const [added] = await received(sandbox, { path: '/ajout-adresse-client' })
+    expect(JSON.parse(added.rawBody)).toMatchObject({ adresse: 'Rue du Moulin, 00000 Brevanne', house: '11', ville: 'Brevanne', distance: '2.3' })
+  })
+
   test('a guest is sent to "/login"', async ({ page, sandbox, failures }) => {
     await sandbox.clearRequests()
     failures.expect('/adresses-client/')
@@ -335,15 +345,13 @@ test.describe('address book failures', () => {
       expect((await received(sandbox, { service: 'outside' })).map((r) => r.path)).toEqual(['/here/geocode/6.2/geocode.json'])
     })
 
-    test(`list with ${name}: "Valider" asks for an address, the add dialog still works`, async ({ page, sandbox, failures }) => {
+    test(`list with ${name}: no empty address book, the failure notice`, async ({ page, sandbox, failures }) => {
       failures.expect('/adresses-client/')
       await sandbox.fault({ service: PORT, pathPrefix: '/adresses-client/', effect })
       await openLivraison(page, await inesStorage(sandbox))
-      await page.getByRole('button', { name: 'Valider' }).click()
-      await expect(page.getByText('Vous devez choisir une adresse de livraison')).toBeVisible()
-      await page.getByRole('button', { name: 'Compris' }).click()
-      await page.getByText('Ajouter une adresse', { exact: true }).click()
-      await expect(addDialog(page)).toBeVisible()
+      await expect(page.getByTestId('load-failed')).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Valider' })).toHaveCount(0)
+      await expect(page.getByText('Ajouter une adresse', { exact: true })).toHaveCount(0)
     })
 
     test(`geocoding with ${name}: the dialog stays open with the text`, async ({ page, sandbox, failures }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, openApp, readStorage, settled, test, bodyOf, centralRequests as central, EARLIER_CHOICE } from './fixtures'
 import { APP_URL } from './slot'
 
@@ -83,6 +83,28 @@ async function closeDialog(page: Page, button = 'Fermer'): Promise<void> {
 }
 
 test.describe('registration', () => {
+  test('"S\'inscrire" tapped again once the account is created, before the page is left, sends nothing more', async ({ page, sandbox }) => {
+    await openApp(page, '/register')
+    await fill(page, LEA)
+    // The next page's code is held back, so that the page stays on screen once the account is created.
+    const held: Route[] = []
+    let holding = true
+    await page.route(/\/assets\/.*\.js$/, (route) => (holding ? void held.push(route) : route.continue()))
+    await submit(page)
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    expect(await central(sandbox, 'POST', '/usersclient')).toHaveLength(1)
+    // Two more taps in one task.
+    await page.getByRole('button', { name: "S'inscrire" }).evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+    })
+    holding = false
+    for (const route of held) await route.continue()
+    await expect(page).toHaveURL(/#\/account-created$/)
+    await settled(page)
+    expect(await central(sandbox, 'POST', '/usersclient')).toHaveLength(1)
+  })
+
   test('register, activate by the e-mailed link, then log in', async ({ page, sandbox }) => {
     await sandbox.setAppUrl(`${APP_URL}/`)
     await openApp(page, '/register', EARLIER_CHOICE)

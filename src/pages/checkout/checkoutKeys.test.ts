@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ALPHABET62 } from '@/app/randomString'
-import { ADDRESS_TOKEN_LENGTH, CHOICE_TOKEN_LENGTH, isCheckoutToken, paiementPath, writeCheckoutToken } from './checkoutKeys'
+import { ADDRESS_TOKEN_LENGTH, CHOICE_TOKEN_LENGTH, isCheckoutToken, paiementPath, writeCheckoutToken, writeChoixLivraison, writeHeureReception } from './checkoutKeys'
 
 beforeEach(() => localStorage.clear())
 
@@ -26,5 +26,17 @@ describe('checkout token', () => {
     expect(paiementPath('aB3')).toBe('/paiement/aB3')
     expect(paiementPath(null)).toBe('/paiement/null')
     expect(paiementPath('a/b')).toBe('/paiement/a%2Fb')
+  })
+})
+
+describe('reception mode', () => {
+  it.each([
+    ['livraison', null],
+    ['retrait', '12:30'],
+  ] as const)('after a pickup at 12:30, choosing %s leaves "heure-reception" %j', (mode, kept) => {
+    writeHeureReception('12:30')
+    writeChoixLivraison(mode)
+    expect(localStorage.getItem('choix-livraison')).toBe(mode)
+    expect(localStorage.getItem('heure-reception')).toBe(kept)
   })
 })

@@ -36,6 +36,8 @@ export function writeStripeKey(token: string): void {
 
 export function writeChoixLivraison(mode: ChoixLivraison): void {
   storage.set('choix-livraison', mode)
+  // A delivery has no wished time: a pickup time of an earlier checkout must not travel with it.
+  if (mode === 'livraison') storage.remove('heure-reception')
 }
 
 /** The pickup road's copy of the token, which "/choice-time-retrait" opens the payment page with. */

@@ -3,6 +3,7 @@ import { storage } from '@/device'
 import { getProduit, getProduitsAll, type Produit } from '@/api/restaurant/catalogue'
 import { useCartCount } from '@/composables/useCartCount'
 import { usePageAlive } from '@/composables/usePageAlive'
+import { useFailedReads } from '@/composables/useFailedReads'
 import type { IdProduit } from './menuRelay'
 
 /**
@@ -11,6 +12,7 @@ import type { IdProduit } from './menuRelay'
  */
 export function useMenuStep(options: { onPickImg?: (img: string) => void } = {}) {
   const alive = usePageAlive()
+  const reads = useFailedReads()
   const port = storage.get('port-url')
   const idProduit = storage.get('id_produit')
 
@@ -19,20 +21,25 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
   const listPending = ref(true)
 
   /** Settles with the record, or with null once it has failed: the steps wait for it before they route. */
-  const produitRecord: Promise<Produit | null> = getProduit(port, idProduit)
-    .catch(() => null)
-    .then((p) => {
-      if (alive()) produit.value = p
-      return p
-    })
+  let produitRecord: Promise<Produit | null> = Promise.resolve(null)
+  async function readProduit(): Promise<boolean> {
+    produitRecord = getProduit(port, idProduit)
+      .catch(() => null)
+      .then((p) => {
+        if (alive()) produit.value = p
+        return p
+      })
+    return (await produitRecord) !== null
+  }
+  void reads.run(readProduit)
   const { qte } = useCartCount()
-  getProduitsAll(port)
-    .then((list) => {
-      if (!alive() || !list) return
-      produits.value = list
-      listPending.value = false
-    })
-    .catch(() => undefined)
+  void reads.run(async () => {
+    const list = await getProduitsAll(port)
+    if (!alive() || !list) return list !== null
+    produits.value = list
+    listPending.value = false
+    return true
+  })
 
   const choice = ref<IdProduit | null>(null)
   const pickImg = ref<string | null>(null)
@@ -56,7 +63,11 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     produit,
     produits,
     listPending,
-    produitRecord,
+    /** The latest read of the product record. */
+    get produitRecord() {
+      return produitRecord
+    },
+    reads,
     qte,
     choice,
     pickImg,
