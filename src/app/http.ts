@@ -2,7 +2,9 @@ import { AdressesApi } from './adresses'
 import { settings } from './settings'
 import { debugLog as log } from './debug'
 import { OPENING_KEPT_MS } from './openingRequests'
-import { missingSegment } from './pathSegment'
+import { encodeSegment, exchange, isValidPort, openingKey, type OpeningAnswers, type Outcome } from './requestRules'
+
+export { isValidPort }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -17,15 +19,6 @@ export interface ApiPath {
 }
 
 type PathValue = string | number | null | undefined
-
-function encodeSegment(value: PathValue): string | null {
-  const text = value == null ? '' : String(value)
-  // A missing id (also one stored as text) would ask the service for a record named "null".
-  if (missingSegment(text)) return null
-  // URL parsers resolve "." and ".." (also percent-encoded) as dot segments.
-  if (text === '.' || text === '..') return null
-  return encodeURIComponent(text)
-}
 
 export function path(strings: TemplateStringsArray, ...values: PathValue[]): ApiPath {
   let text = strings[0]
@@ -69,31 +62,9 @@ export interface RequestOptions {
 /** No request waits forever: a hung one would also hold one of the browser's few connections to its host. */
 export const DEFAULT_TIMEOUT_MS = settings.requestTimeoutMs
 
-export function isValidPort(port: unknown): boolean {
-  const text = typeof port === 'number' ? String(port) : port
-  if (typeof text !== 'string' || !/^\d{1,5}$/.test(text)) return false
-  const n = Number(text)
-  return n >= 1 && n <= 65535
-}
-
-type Outcome = { status: number; text: string } | { failure: 'time limit' | 'no answer' }
-
-async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Outcome> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeoutMs)
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
-    return { status: response.status, text: await response.text() }
-  } catch {
-    return { failure: controller.signal.aborted ? 'time limit' : 'no answer' }
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 /** The answer the page shell asked for ahead of this same request, if one is waiting; each is taken once. */
 function takeOpening(key: string, timeoutMs: number): Promise<Outcome> | null {
-  const kept = (window as { __opening?: Record<string, Array<{ at: number; answer: Promise<Outcome> }> | undefined> }).__opening
+  const kept = (window as { __opening?: OpeningAnswers }).__opening
   const entry = kept?.[key]?.shift()
   if (!entry || Date.now() - entry.at > OPENING_KEPT_MS) return null
   // No longer than the caller's own time limit, counted from now.
@@ -123,7 +94,7 @@ async function send<T>(method: Method, base: string, p: ApiPath, options: Reques
     url += (url.includes('?') ? '&' : '?') + q.join('&')
   }
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS
-  const ahead = method === 'GET' && body === undefined ? takeOpening(`${url}\n${JSON.stringify(headers)}`, timeoutMs) : null
+  const ahead = method === 'GET' && body === undefined ? takeOpening(openingKey(url, headers), timeoutMs) : null
   const answer = await (ahead ?? exchange(url, { method, headers, body }, timeoutMs))
   if ('failure' in answer) {
     const error = new HttpError(method, p.template, null, answer.failure)
