@@ -94,7 +94,7 @@ test.describe('refused cards', () => {
     [CARDS.declined, 'Votre carte a été refusée.'],
     [CARDS.insufficient, 'Les fonds de votre carte sont insuffisants.'],
   ]) {
-    test(`${card}: its message, the button back, a new intent next time`, async ({ page, sandbox }) => {
+    test(`${card}: its message, the button back, the same intent paid next time`, async ({ page, sandbox }) => {
       await seedCart(sandbox)
       await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('retrait'))
       await expectAmounts(page, { Total: '12.50€' })
@@ -107,7 +107,7 @@ test.describe('refused cards', () => {
       await page.getByRole('button', { name: 'Payer (12.50€)' }).click()
       await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
       const p = await payments()
-      expect(p.intents).toHaveLength(2)
+      expect(p.intents).toHaveLength(1)
       expect(p.charges).toHaveLength(1)
     })
   }
