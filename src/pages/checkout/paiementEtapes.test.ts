@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { lirePromo } from './montant'
-import { calculer, createPaiement, estOccupe, MESSAGES, type Achat, type Etapes, type Reprise, type Voie } from './paiementEtapes'
+import {
+  calculer, createPaiement, createPaiementPaypal, estOccupe, MESSAGES, MESSAGES_PAYPAL, type Achat, type Etapes, type Reprise, type Voie,
+} from './paiementEtapes'
 
 const TOKEN = 'tok'
 const FRAIS = { id: 9502, prix: 3 }
@@ -439,5 +441,77 @@ describe('calculer', () => {
     const code = lirePromo({ type: 'pourcentage', value: '10' })!
     const c = calculer({ ...LIVRAISON, promo: { id: 4, code, unique: true } }, '20.00')
     expect(c).toEqual({ total: '22.00', donnees: { frais: FRAIS, promo: { id: 4, unique: true, total: '22' } } })
+  })
+})
+
+describe('a PayPal payment', () => {
+  function paypal(fautesCommande: Array<'error' | 'vide'> = []) {
+    const w = { sousTotal: '12.00' as unknown, commandes: 0, calls: [] as string[], alertes: [] as string[], apres: [] as string[], lus: [] as unknown[] }
+    const p = createPaiementPaypal(
+      {
+        panier: async () => ({ lignes: [{ id: 1, product_id: 22 }], total: w.sousTotal }),
+        panierLu: (s) => void w.lus.push(s),
+        capturee: (nom) => void w.alertes.push(nom),
+        async commande() {
+          w.calls.push('commande')
+          const f = fautesCommande.shift()
+          if (f === 'error') throw new Error('lost')
+          if (f === 'vide') return {}
+          w.commandes = 1
+          return { idcommande: 501 }
+        },
+        apres: (id) => void w.apres.push(id),
+      },
+      () => undefined,
+    )
+    return { w, p }
+  }
+
+  it('asks PayPal for the subtotal read when the buyer starts, one PayPal order at a time', async () => {
+    const { w, p } = paypal()
+    w.sousTotal = '14.5'
+    const [premier, second] = await Promise.all([p.montant(), p.montant()])
+    expect([premier, second]).toEqual(['14.5', null])
+    expect(w.lus).toEqual(['14.5'])
+    await p.approuve({ status: 'COMPLETED', amount: '14.50', payerGivenName: 'Camille' })
+    expect(p.etat).toMatchObject({ etape: 'terminee', idcommande: '501' })
+    expect(w).toMatchObject({ alertes: ['Camille'], apres: ['501'], calls: ['commande'] })
+  })
+
+  it.each([
+    ['another amount captured', { status: 'COMPLETED', amount: '15' }, 'inconnue'],
+    ['a pending capture', { status: 'PENDING', amount: '12' }, 'inconnue'],
+    ['a capture whose status could not be read', { status: 'UNKNOWN', amount: '12' }, 'inconnue'],
+    ['a declined capture', { status: 'DECLINED', amount: '12' }, 'pret'],
+  ] as const)('%s makes no order and ends in %s', async (_name, capture, etape) => {
+    const { w, p } = paypal()
+    await p.montant()
+    await p.approuve({ ...capture, payerGivenName: '' })
+    expect(p.etat.etape).toBe(etape)
+    expect(w.calls).toEqual([])
+    expect(await p.montant()).toBe(etape === 'pret' ? '12' : null)
+  })
+
+  it('a captured payment always leads to an order: retried, then from "Réessayer"', async () => {
+    const { w, p } = paypal(['error', 'vide', 'error'])
+    await p.montant()
+    await p.approuve({ status: 'COMPLETED', amount: '12', payerGivenName: 'Camille' })
+    expect(p.etat).toMatchObject({ etape: 'sansCommande', message: MESSAGES_PAYPAL.sansCommande })
+    expect(await p.montant()).toBeNull()
+    await p.reessayer()
+    expect(p.etat.etape).toBe('sansCommande')
+    await p.reessayer()
+    expect(p.etat.etape).toBe('terminee')
+    expect(w.apres).toEqual(['501'])
+  })
+
+  it('a buyer who cancels, or a PayPal error before the capture: the button back', async () => {
+    const { p } = paypal()
+    await p.montant()
+    p.annule()
+    expect(p.etat).toMatchObject({ etape: 'pret', message: MESSAGES_PAYPAL.annule })
+    await p.montant()
+    p.echec()
+    expect(p.etat).toMatchObject({ etape: 'pret', message: MESSAGES_PAYPAL.echec })
   })
 })

@@ -10,7 +10,7 @@
  *   is posted and kept single, and an emptied cart means the order was made.
  */
 
-import { formatCents } from '@/app/money'
+import { centsToDecimal, formatCents, toCents } from '@/app/money'
 import { montant, totalPromoBrut, type PromoValable } from './montant'
 
 export type Etape =
@@ -430,3 +430,121 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
 }
 
 export type Paiement = ReturnType<typeof createPaiement>
+
+/*
+ * PayPal: one PayPal order at a time, of the cart subtotal read when the buyer starts; a capture is an
+ * order only when PayPal says it completed for that amount, and a completed capture always leads to an
+ * order, retried like the card path.
+ */
+
+export type EtapePaypal = 'pret' | 'fenetre' | 'commande' | 'terminee' | 'sansCommande' | 'inconnue'
+
+export interface CapturePaypal {
+  status: string
+  amount: string
+  payerGivenName: string
+}
+
+export interface EtapesPaypal {
+  panier(): Promise<PanierLu>
+  /** The subtotal of the cart read when the buyer started. */
+  panierLu(sousTotal: unknown): void
+  /** The customer's notice of the capture, before the order is asked. */
+  capturee(payeur: string): void
+  commande(): Promise<{ idcommande?: unknown } | null>
+  apres(idcommande: string, brut: number | string): void
+}
+
+export interface EtatPaypal {
+  etape: EtapePaypal
+  message: string
+  idcommande: string | null
+}
+
+export const MESSAGES_PAYPAL = {
+  annule: 'Le paiement PayPal a été annulé.',
+  echec: 'Le paiement PayPal n\'a pas pu aboutir. Vous n\'avez pas été débité.',
+  refuse: 'Le paiement PayPal a été refusé. Vous n\'avez pas été débité.',
+  inconnue: 'Nous ne savons pas encore si votre paiement a abouti. Consultez « Mes commandes » avant de payer à nouveau.',
+  sansCommande: MESSAGES.sansCommande,
+} as const
+
+/** The amount text PayPal receives: the subtotal in its shortest decimal form; null when nothing is to pay. */
+export function montantPaypal(sousTotal: unknown): string | null {
+  const cents = toCents(sousTotal)
+  return cents === null || cents <= 0 ? null : centsToDecimal(cents)
+}
+
+export function createPaiementPaypal(etapes: EtapesPaypal, onChange: (etat: EtatPaypal) => void) {
+  let etat: EtatPaypal = { etape: 'pret', message: '', idcommande: null }
+  /** The amount of the PayPal order the buyer has open. */
+  let demande: string | null = null
+
+  const set = (etape: EtapePaypal, message = '', idcommande: string | null = etat.idcommande) => {
+    etat = { etape, message, idcommande }
+    onChange(etat)
+  }
+
+  /** Asked when a buyer starts: the amount of a new PayPal order, or null (one is open, nothing to pay). */
+  async function montant(): Promise<string | null> {
+    if (etat.etape !== 'pret') return null
+    set('fenetre')
+    let panier: PanierLu
+    try {
+      panier = await etapes.panier()
+    } catch {
+      set('pret', MESSAGES_PAYPAL.echec)
+      return null
+    }
+    etapes.panierLu(panier.total)
+    demande = montantPaypal(panier.total)
+    if (demande === null) set('pret')
+    return demande
+  }
+
+  async function essaiCommande(): Promise<boolean> {
+    set('commande')
+    try {
+      const answer = await etapes.commande()
+      const id = idDe(answer?.idcommande)
+      if (id === null) return false
+      set('terminee', '', id)
+      etapes.apres(id, answer!.idcommande as number | string)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function commander(): Promise<void> {
+    if (await essaiCommande()) return
+    if (await essaiCommande()) return
+    set('sansCommande', MESSAGES_PAYPAL.sansCommande)
+  }
+
+  async function approuve(capture: CapturePaypal): Promise<void> {
+    if (etat.etape !== 'fenetre') return
+    if (capture.status === 'DECLINED') return set('pret', MESSAGES_PAYPAL.refuse)
+    // Money may have been taken: no second PayPal payment from this visit.
+    if (capture.status !== 'COMPLETED' || demande === null || toCents(capture.amount) !== toCents(demande)) {
+      return set('inconnue', MESSAGES_PAYPAL.inconnue)
+    }
+    etapes.capturee(capture.payerGivenName)
+    await commander()
+  }
+
+  return {
+    get etat() {
+      return etat
+    },
+    montant,
+    approuve,
+    annule: () => etat.etape === 'fenetre' && set('pret', MESSAGES_PAYPAL.annule),
+    /** Before any capture: nothing was taken. */
+    echec: () => etat.etape === 'fenetre' && set('pret', MESSAGES_PAYPAL.echec),
+    async reessayer() {
+      if (etat.etape !== 'sansCommande') return
+      if (!(await essaiCommande())) set('sansCommande', MESSAGES_PAYPAL.sansCommande)
+    },
+  }
+}
