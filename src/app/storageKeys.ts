@@ -53,6 +53,8 @@ export const STORAGE_KEYS = [
   'paiement-en-cours',
   // Who pays a checkout now, where the browser has no Web Locks
   'paiement-verrou',
+  // Single-use promo codes whose record as used failed, sent again at the next opening
+  'codepromo-a-enregistrer',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]

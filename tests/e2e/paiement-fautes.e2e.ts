@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { SandboxControl } from '../../sandbox/client'
 import type { FaultRule } from '../../sandbox/hub'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, settled } from './fixtures'
 import {
   checkoutStorage, commandes, expectAmounts, fillCard, paiementState, payments, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN,
 } from './paiement-helpers'
@@ -153,4 +153,19 @@ test('double taps and both buttons at once make one payment', async ({ page, san
   const p = await payments()
   expect(p.intents).toHaveLength(1)
   expect(await ledger()).toMatchObject({ charges: 1, orders: 1 })
+})
+
+test('a single-use code whose record fails is recorded at the next opening of the app', async ({ page, sandbox, failures }) => {
+  failures.expect('/register-codepromo-user')
+  await open(page, sandbox, 'retrait', true)
+  await sandbox.fault({ service: PORT, method: 'POST', path: '/register-codepromo-user', effect: { kind: 'status', status: 500 }, times: 1 })
+  await fillCard(page)
+  await pay(page).click()
+  await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
+  await expect.poll(() => sandbox.faults(), 'the fault struck').toEqual([])
+  expect((await paiementState()).utilises).not.toContainEqual({ iduser: '1', idcodepromo: 2 })
+  await page.reload()
+  await expect.poll(async () => (await paiementState()).utilises).toContainEqual({ iduser: '1', idcodepromo: 2 })
+  await settled(page)
+  expect((await sandbox.requests({ path: '/register-codepromo-user' })).filter((r) => r.method === 'POST')).toHaveLength(2)
 })
