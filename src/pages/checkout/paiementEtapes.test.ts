@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { lirePromo } from './montant'
 import {
-  calculer, createPaiement, createPaiementPaypal, estOccupe, MESSAGES, MESSAGES_PAYPAL, type Achat, type Etapes, type Reprise, type Voie,
+  calculer, createPaiement, createPaiementPaypal, deciderPromo, estOccupe, MESSAGES, MESSAGES_PAYPAL, type Achat, type Etapes, type Reprise, type Voie,
 } from './paiementEtapes'
 
 const TOKEN = 'tok'
@@ -513,5 +513,21 @@ describe('a PayPal payment', () => {
     await p.montant()
     p.echec()
     expect(p.etat).toMatchObject({ etape: 'pret', message: MESSAGES_PAYPAL.echec })
+  })
+})
+
+describe('deciderPromo', () => {
+  const code = (fields: Record<string, unknown>) => ({ id: 2, type: 'pourcentage', value: '10', utilisableplsfois: 0, ...fields })
+  it.each([
+    ['no valid code', null, true, { refus: 'invalide' }, 0],
+    ['an unknown type', code({ type: 'gratuit' }), true, { refus: 'invalide' }, 0],
+    ['a value that is no number', code({ type: 'soustraction', value: 'cinq' }), true, { refus: 'invalide' }, 0],
+    ['a reusable code, not checked per customer', code({ utilisableplsfois: '1' }), false, { applique: { id: 2, unique: false } }, 0],
+    ['a single-use code not used yet', code({}), true, { applique: { id: 2, unique: true } }, 1],
+    ['a single-use code already used', code({}), false, { refus: 'dejaUtilise' }, 1],
+  ] as const)('%s', async (_name, c, nonUtilise, decision, checks) => {
+    const check = vi.fn(async () => nonUtilise)
+    expect(await deciderPromo(c, check)).toMatchObject(decision)
+    expect(check).toHaveBeenCalledTimes(checks)
   })
 })

@@ -11,7 +11,8 @@
  */
 
 import { centsToDecimal, formatCents, toCents } from '@/app/money'
-import { montant, totalPromoBrut, type PromoValable } from './montant'
+import { isReusable, type CodePromo } from '@/api/restaurant/promo'
+import { lirePromo, montant, totalPromoBrut, type PromoValable } from './montant'
 
 export type Etape =
   /** Reading the status of a payment started before (opening, second tab, a lost answer). */
@@ -115,7 +116,7 @@ export interface Achat {
   fraisLivraison: unknown
   /** The fee product of the bracket. */
   produitFrais: LigneFrais | null
-  promo: { id: number | string; code: PromoValable; unique: boolean } | null
+  promo: PromoAppliquee | null
   /** The amount text the button showed. */
   affiche: string
 }
@@ -183,6 +184,24 @@ export function calculer(achat: Achat, sousTotal: unknown): { total: string; don
       promo: p ? { id: p.id, unique: p.unique, total: totalPromoBrut(entrees) ?? total } : null,
     },
   }
+}
+
+export interface PromoAppliquee {
+  id: number | string
+  code: PromoValable
+  /** Recorded as used by this customer after the order. */
+  unique: boolean
+}
+
+export type DecisionPromo = { applique: PromoAppliquee } | { refus: 'invalide' | 'dejaUtilise' }
+
+/** The code the service answered (null: not valid); a single-use code is checked against the customer's uses. */
+export async function deciderPromo(code: CodePromo | null, nonUtilise: (id: number | string) => Promise<boolean>): Promise<DecisionPromo> {
+  const valable = code ? lirePromo(code) : null
+  if (!code || !valable) return { refus: 'invalide' }
+  const reusable = isReusable(code)
+  if (!reusable && !(await nonUtilise(code.id))) return { refus: 'dejaUtilise' }
+  return { applique: { id: code.id, code: valable, unique: !reusable } }
 }
 
 export function createPaiement(token: string, etapes: Etapes, onChange: (etat: EtatPaiement) => void, suivi: readonly number[] = suiviPour(15000)) {
