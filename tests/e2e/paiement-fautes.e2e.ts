@@ -124,7 +124,12 @@ test('an order that keeps failing after the charge: the dialog, a reload resumes
   await expect(dialog.getByRole('link', { name: '33612345678' })).toBeVisible()
   await expect(dialog.getByRole('button', { name: 'Mes commandes' })).toBeVisible()
   await expect(page.getByText('Paiment refusé !')).toHaveCount(0)
+  const orders = async () => (await sandbox.requests({ path: '/paiement_checkout' })).filter((r) => r.method === 'POST').length
+  const before = await orders()
   await dialog.getByRole('button', { name: 'Réessayer' }).click()
+  // The retry refused too, before the service is mended.
+  await expect.poll(orders).toBe(before + 1)
+  await settled(page)
   await expect(dialog).toBeVisible()
   expect(await ledger()).toMatchObject({ charges: 1, orders: 0 })
 
