@@ -212,6 +212,22 @@ test.describe('PayPal', () => {
     await regle('retrait', true)
   })
 
+  test('order refused after the capture, the page reloaded: the order at the reopening, no second payment', async ({ page, sandbox, failures }) => {
+    failures.expect('/adresse-details/')
+    failures.expect('/paiement_checkout_paypal')
+    await seedCart(sandbox)
+    await openPaypal(page)
+    await sandbox.fault({ service: PORT, method: 'POST', path: '/paiement_checkout_paypal', effect: { kind: 'status', status: 500 } })
+    await page.getByRole('button', { name: 'Payer avec PayPal' }).click()
+    await window(page).getByRole('button', { name: 'Approuver', exact: true }).click()
+    await expect(page.getByRole('alert')).toContainText("Votre paiement a bien été accepté, mais votre commande n'a pas pu être enregistrée.")
+    await expect(page.getByRole('button', { name: 'Payer avec PayPal' })).toHaveCount(0)
+    await sandbox.clearFaults()
+    await page.reload()
+    await onSuccess(page)
+    await regle('retrait', true)
+  })
+
   test('double tap: one buyer window, one capture', async ({ page, sandbox, failures }) => {
     failures.expect('/adresse-details/')
     await seedCart(sandbox)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lirePromo } from './montant'
 import {
-  calculer, createPaiement, createPaiementPaypal, deciderPromo, estOccupe, MESSAGES, MESSAGES_PAYPAL, type Achat, type Etapes, type Reprise, type Voie,
+  calculer, createPaiement, createPaiementPaypal, deciderPromo, estOccupe, MESSAGES, MESSAGES_PAYPAL, type Achat, type Etapes, type Reprise, type RepriseCapture, type Voie,
 } from './paiementEtapes'
 
 const TOKEN = 'tok'
@@ -445,9 +445,12 @@ describe('calculer', () => {
 })
 
 describe('a PayPal payment', () => {
-  function paypal(fautesCommande: Array<'error' | 'vide'> = []) {
-    const w = { sousTotal: '12.00' as unknown, commandes: 0, calls: [] as string[], alertes: [] as string[], apres: [] as string[], lus: [] as unknown[] }
+  function paypal(fautesCommande: Array<'error' | 'vide'> = [], stockage: { capture: RepriseCapture | null } = { capture: null }) {
+    const w = {
+      sousTotal: '12.00' as unknown, commandes: 0, calls: [] as string[], alertes: [] as string[], apres: [] as string[], lus: [] as unknown[], stockage,
+    }
     const p = createPaiementPaypal(
+      'owner1',
       {
         panier: async () => ({ lignes: [{ id: 1, product_id: 22 }], total: w.sousTotal }),
         panierLu: (s) => void w.lus.push(s),
@@ -461,6 +464,8 @@ describe('a PayPal payment', () => {
           return { idcommande: 501 }
         },
         apres: (id) => void w.apres.push(id),
+        lireCapture: () => stockage.capture,
+        ecrireCapture: (c) => void (stockage.capture = c),
       },
       () => undefined,
     )
@@ -473,7 +478,7 @@ describe('a PayPal payment', () => {
     const [premier, second] = await Promise.all([p.montant(), p.montant()])
     expect([premier, second]).toEqual(['14.5', null])
     expect(w.lus).toEqual(['14.5'])
-    await p.approuve({ status: 'COMPLETED', amount: '14.50', payerGivenName: 'Camille' })
+    await p.approuve({ orderID: 'PP1', status: 'COMPLETED', amount: '14.50', payerGivenName: 'Camille' })
     expect(p.etat).toMatchObject({ etape: 'terminee', idcommande: '501' })
     expect(w).toMatchObject({ alertes: ['Camille'], apres: ['501'], calls: ['commande'] })
   })
@@ -486,7 +491,7 @@ describe('a PayPal payment', () => {
   ] as const)('%s makes no order and ends in %s', async (_name, capture, etape) => {
     const { w, p } = paypal()
     await p.montant()
-    await p.approuve({ ...capture, payerGivenName: '' })
+    await p.approuve({ ...capture, orderID: 'PP1', payerGivenName: '' })
     expect(p.etat.etape).toBe(etape)
     expect(w.calls).toEqual([])
     expect(await p.montant()).toBe(etape === 'pret' ? '12' : null)
@@ -495,7 +500,7 @@ describe('a PayPal payment', () => {
   it('a captured payment always leads to an order: retried, then from "Réessayer"', async () => {
     const { w, p } = paypal(['error', 'vide', 'error'])
     await p.montant()
-    await p.approuve({ status: 'COMPLETED', amount: '12', payerGivenName: 'Camille' })
+    await p.approuve({ orderID: 'PP1', status: 'COMPLETED', amount: '12', payerGivenName: 'Camille' })
     expect(p.etat).toMatchObject({ etape: 'sansCommande', message: MESSAGES_PAYPAL.sansCommande })
     expect(await p.montant()).toBeNull()
     await p.reessayer()
@@ -503,6 +508,22 @@ describe('a PayPal payment', () => {
     await p.reessayer()
     expect(p.etat.etape).toBe('terminee')
     expect(w.apres).toEqual(['501'])
+  })
+
+  it('a capture left without its order is ordered at the next opening, before any button, then forgotten', async () => {
+    const first = paypal(['error', 'error'])
+    await first.p.montant()
+    await first.p.approuve({ orderID: 'PP1', status: 'COMPLETED', amount: '12', payerGivenName: 'Camille' })
+    expect(first.w.stockage.capture).toEqual({ panier: 'owner1', orderID: 'PP1' })
+    const reopened = paypal([], first.w.stockage)
+    await reopened.p.ouvrir()
+    expect(reopened.p.etat.etape).toBe('terminee')
+    expect(reopened.w.stockage.capture).toBeNull()
+    expect(await reopened.p.montant()).toBeNull()
+    const later = paypal([], reopened.w.stockage)
+    await later.p.ouvrir()
+    expect(later.w.calls).toEqual([])
+    expect(later.p.etat.etape).toBe('pret')
   })
 
   it('a buyer who cancels, or a PayPal error before the capture: the button back', async () => {

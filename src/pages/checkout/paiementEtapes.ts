@@ -459,6 +459,7 @@ export type Paiement = ReturnType<typeof createPaiement>
 export type EtapePaypal = 'pret' | 'fenetre' | 'commande' | 'terminee' | 'sansCommande' | 'inconnue'
 
 export interface CapturePaypal {
+  orderID: string
   status: string
   amount: string
   payerGivenName: string
@@ -472,6 +473,15 @@ export interface EtapesPaypal {
   capturee(payeur: string): void
   commande(): Promise<{ idcommande?: unknown } | null>
   apres(idcommande: string, brut: number | string): void
+  /** A capture of this cart whose order is not recorded yet, kept across reloads. */
+  lireCapture(): RepriseCapture | null
+  ecrireCapture(capture: RepriseCapture | null): void
+}
+
+export interface RepriseCapture {
+  /** The cart owner ("idusertemp") the capture paid for. */
+  panier: string
+  orderID: string
 }
 
 export interface EtatPaypal {
@@ -494,7 +504,7 @@ export function montantPaypal(sousTotal: unknown): string | null {
   return cents === null || cents <= 0 ? null : centsToDecimal(cents)
 }
 
-export function createPaiementPaypal(etapes: EtapesPaypal, onChange: (etat: EtatPaypal) => void) {
+export function createPaiementPaypal(panier: string, etapes: EtapesPaypal, onChange: (etat: EtatPaypal) => void) {
   let etat: EtatPaypal = { etape: 'pret', message: '', idcommande: null }
   /** The amount of the PayPal order the buyer has open. */
   let demande: string | null = null
@@ -527,6 +537,7 @@ export function createPaiementPaypal(etapes: EtapesPaypal, onChange: (etat: Etat
       const answer = await etapes.commande()
       const id = idDe(answer?.idcommande)
       if (id === null) return false
+      etapes.ecrireCapture(null)
       set('terminee', '', id)
       etapes.apres(id, answer!.idcommande as number | string)
       return true
@@ -548,14 +559,22 @@ export function createPaiementPaypal(etapes: EtapesPaypal, onChange: (etat: Etat
     if (capture.status !== 'COMPLETED' || demande === null || toCents(capture.amount) !== toCents(demande)) {
       return set('inconnue', MESSAGES_PAYPAL.inconnue)
     }
+    etapes.ecrireCapture({ panier, orderID: capture.orderID })
     etapes.capturee(capture.payerGivenName)
     await commander()
+  }
+
+  /** On opening: a capture of this cart left without its order is ordered before any button shows. */
+  async function ouvrir(): Promise<void> {
+    const kept = etapes.lireCapture()
+    if (kept?.panier === panier) await commander()
   }
 
   return {
     get etat() {
       return etat
     },
+    ouvrir,
     montant,
     approuve,
     annule: () => etat.etape === 'fenetre' && set('pret', MESSAGES_PAYPAL.annule),
