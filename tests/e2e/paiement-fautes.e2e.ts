@@ -82,6 +82,11 @@ test.describe('a step that fails once', () => {
           await expect.poll(async () => (await sandbox.requests({ path: step.path })).some((r) => r.method !== 'OPTIONS')).toBe(true)
           await page.clock.fastForward(16_000)
         }
+        if (effect === 'hang' && step.name === 'order') {
+          // No answer in time: the customer is told at once, and "Réessayer" finds or makes the order.
+          const dialog = page.getByRole('dialog').filter({ hasText: 'Commande non enregistrée' })
+          await dialog.getByRole('button', { name: 'Réessayer' }).click()
+        }
 
         if (step.outcome === 'failedPage') {
           await expect(page).toHaveURL(/#\/paiement-failed$/)

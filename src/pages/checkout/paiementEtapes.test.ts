@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lirePromo } from './montant'
 import {
-  calculer, createPaiement, createPaiementPaypal, deciderPromo, estOccupe, MESSAGES, MESSAGES_PAYPAL, type Achat, type Etapes, type Reprise, type RepriseCapture, type Voie,
+  calculer, createPaiement, createPaiementPaypal, deciderPromo, estOccupe, MESSAGES, MESSAGES_PAYPAL, SansReponse, type Achat, type Etapes, type Reprise, type RepriseCapture, type Voie,
 } from './paiementEtapes'
 
 const TOKEN = 'tok'
@@ -10,7 +10,7 @@ const LIVRAISON: Achat = { livraison: true, fraisLivraison: 3, produitFrais: FRA
 const RETRAIT: Achat = { livraison: false, fraisLivraison: null, produitFrais: null, promo: null, affiche: '12.50' }
 
 /** What a step does when its turn comes: fail before its work, lose the answer after it, or answer late. */
-type Faute = 'error' | 'lost' | 'late' | 'processing' | 'refus' | 'canceled' | 'non' | 'sansId'
+type Faute = 'error' | 'lost' | 'late' | 'hang' | 'processing' | 'refus' | 'canceled' | 'non' | 'sansId'
 
 interface Ligne {
   id: number
@@ -94,6 +94,7 @@ function onglet(w: Plateforme, reglage: { save?: boolean } = {}) {
       p.calls.push('commande')
       const f = faute('commande')
       if (f === 'error') throw new Error('commande')
+      if (f === 'hang') throw new SansReponse()
       if (f === 'non') return { verification: 'false', idcommande: 5 }
       if (f === 'sansId') return { verification: 'true' }
       let answer: { verification: string; idcommande?: number }
@@ -336,6 +337,18 @@ describe('a payment of one checkout', () => {
     await t.paiement.reessayer()
     expect(t.paiement.etat.etape).toBe('terminee')
     expect(w.p.calls.filter((c) => c === 'confirmer')).toHaveLength(1)
+    regle(w.p)
+  })
+
+  it('an order request that got no answer in time goes to the customer at once, never behind two time limits', async () => {
+    const w = plateforme()
+    w.p.fautes = { commande: ['hang'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat.etape).toBe('sansCommande')
+    expect(w.p.calls.filter((c) => c === 'commande')).toHaveLength(1)
+    await t.paiement.reessayer()
+    expect(t.paiement.etat.etape).toBe('terminee')
     regle(w.p)
   })
 

@@ -89,6 +89,9 @@ export interface PanierLu {
 
 export type EnvoiFrais = 'envoyee' | 'refusee' | 'perdue'
 
+/** Thrown by a step that got no answer within its time limit. */
+export class SansReponse extends Error {}
+
 export interface Etapes {
   panier(): Promise<PanierLu>
   intention(customer: string, save: boolean, total: string): Promise<string>
@@ -97,6 +100,7 @@ export interface Etapes {
   /** `perdue`: no answer came, the line may still land. */
   ligneFrais(frais: LigneFrais): Promise<EnvoiFrais>
   retirerLigne(id: unknown): Promise<void>
+  /** Rejects with `SansReponse` when no answer came in time. */
   commande(): Promise<{ idcommande?: unknown; verification?: unknown } | null>
   /** Promo use, e-mail, push token and the success page; not awaited. `brut` is the id as answered. */
   apres(idcommande: string, donnees: DonneesCommande, brut: number | string): void
@@ -249,7 +253,7 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
     for (const extra of lignes.slice(1)) await etapes.retirerLigne(extra.id)
   }
 
-  async function essaiCommande(): Promise<boolean> {
+  async function essaiCommande(): Promise<boolean | 'sansReponse'> {
     const r = reprise
     if (!r || r.etape !== 'payee') return false
     try {
@@ -265,15 +269,16 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
       set('terminee', '', id)
       etapes.apres(id, r.donnees, answer.idcommande as number | string)
       return true
-    } catch {
-      return false
+    } catch (e) {
+      return e instanceof SansReponse ? 'sansReponse' : false
     }
   }
 
   async function commander(): Promise<void> {
-    // Once by itself, then from the customer's "Réessayer".
-    if (await essaiCommande()) return
-    if (await essaiCommande()) return
+    // Once more by itself, unless the service did not answer in time: then from the customer's "Réessayer".
+    const premier = await essaiCommande()
+    if (premier === true) return
+    if (premier === false && (await essaiCommande()) === true) return
     set('sansCommande', MESSAGES.sansCommande)
   }
 
@@ -424,7 +429,7 @@ export function createPaiement(token: string, etapes: Etapes, onChange: (etat: E
   async function reessayer(): Promise<void> {
     if (etat.etape !== 'sansCommande') return
     await etapes.verrou(async () => {
-      if (!(await essaiCommande())) set('sansCommande', MESSAGES.sansCommande)
+      if ((await essaiCommande()) !== true) set('sansCommande', MESSAGES.sansCommande)
     })
   }
 
