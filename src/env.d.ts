@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_SECOND_BUILTIN_ADDRESS: string
   readonly VITE_OUTSIDE_ADAPTERS: string
   readonly VITE_REQUEST_TIMEOUT_MS?: string
+  readonly VITE_PAYMENT_TIMEOUT_MS?: string
+  readonly VITE_CARD_ADAPTER_TIMEOUT_MS?: string
   readonly VITE_OUTSIDE_BASE: string
   readonly VITE_HERE_APP_ID: string
   readonly VITE_HERE_APP_CODE: string

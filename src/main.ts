@@ -13,6 +13,7 @@ import { vFade } from './app/fade'
 import { installNotifyAfterPaint } from './app/notify'
 import { debugLog } from './app/debug'
 import { device } from './device'
+import { renvoyerUsages } from './pages/checkout/usagesPromo'
 
 async function start(): Promise<void> {
   const app = createApp(App)
@@ -35,6 +36,7 @@ async function start(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
   app.use(router)
   app.mount('#q-app')
+  void renvoyerUsages(device.storage)
 }
 
 start().catch((error: unknown) => {

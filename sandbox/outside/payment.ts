@@ -68,6 +68,15 @@ export const paymentEndpoints: OutsideEndpoint[] = [
       return reply.code(201).send({ id: order.id, status: order.status })
     },
   },
+  {
+    method: 'GET',
+    url: '/paypal/orders/:id',
+    handler(ctx, req, reply) {
+      const order = ctx.hub.state.payment.paypal.find((o) => o.id === param(req, 'id'))
+      if (!order) return fail(reply, 404, 'No such PayPal order')
+      return { orderID: order.id, status: order.status, amount: order.amount, payerGivenName: order.payer }
+    },
+  },
   ...(['approve', 'cancel', 'capture'] as const).map((action): OutsideEndpoint => ({
     method: 'POST',
     url: `/paypal/orders/:id/${action}`,

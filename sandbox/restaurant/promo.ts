@@ -50,7 +50,10 @@ export const promoEndpoints: RestaurantEndpoint[] = [
     handler({ restaurant }, req) {
       const { iduser, idcodepromo } = expectBody(req, { headers: t.formHeaders, iduser: t.nonEmptyString, idcodepromo: t.id })
       if (!restaurant.paiement.codes.some((c) => String(c.id) === String(idcodepromo))) throw new SandboxError(404, 'No such promo code')
-      restaurant.paiement.utilises.push({ iduser, idcodepromo })
+      // A record sent again after a lost answer changes nothing.
+      if (!restaurant.paiement.utilises.some((u) => u.iduser === iduser && String(u.idcodepromo) === String(idcodepromo))) {
+        restaurant.paiement.utilises.push({ iduser, idcodepromo })
+      }
       return { message: 'ok' }
     },
   },

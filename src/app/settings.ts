@@ -33,6 +33,8 @@ export const settings = {
   } satisfies RestaurantChoice,
   outsideAdapters: (env.VITE_OUTSIDE_ADAPTERS === 'real' ? 'real' : 'sandbox') as AdapterKind,
   outsideBase: env.VITE_OUTSIDE_BASE,
+  /** Time limit of the sandbox card adapter's calls to the payment stand-in. */
+  cardAdapterTimeoutMs: numberSetting(env.VITE_CARD_ADAPTER_TIMEOUT_MS, 15_000),
   here: {
     appId: env.VITE_HERE_APP_ID,
     appCode: env.VITE_HERE_APP_CODE,

@@ -49,8 +49,14 @@ export const STORAGE_KEYS = [
   'choix-livraison',
   'adresse_livraison',
   'heure-reception',
-  // A payment under way on this device: checkout token, intent id and step, never the client secret
+  // A payment under way on this device: checkout token, step, intent and, until its order, its client secret
   'paiement-en-cours',
+  // A PayPal capture whose order is not recorded yet: the cart owner and PayPal's order id
+  'paiement-paypal-en-cours',
+  // Who pays a checkout now, where the browser has no Web Locks
+  'paiement-verrou',
+  // Single-use promo codes whose record as used failed, sent again at the next opening
+  'codepromo-a-enregistrer',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]

@@ -14,6 +14,8 @@ function buildEnv(slot: Slot): NodeJS.ProcessEnv {
     VITE_OUTSIDE_ADAPTERS: 'sandbox',
     // Short, so that the journeys through a request that never answers end soon.
     VITE_REQUEST_TIMEOUT_MS: '3000',
+    VITE_PAYMENT_TIMEOUT_MS: '4000',
+    VITE_CARD_ADAPTER_TIMEOUT_MS: '4000',
     VITE_SERVER_ADDRESS: `http://${slot.sandboxHost}`,
     VITE_OUTSIDE_BASE: slot.outside,
     VITE_HERE_GEOCODE_URL: `${slot.outside}/here/geocode`,

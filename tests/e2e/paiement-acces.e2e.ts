@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import { checkoutStorage, expectAmounts, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN } from './paiement-helpers'
+import { checkoutStorage, control, expectAmounts, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN } from './paiement-helpers'
 
 const pay = (page: Page) => page.getByRole('button', { name: /^Payer \(/ })
 
@@ -64,22 +64,32 @@ test('no publishable key: card payment is unavailable, the rest of the page work
   await expect(pay(page)).toHaveCount(0)
 })
 
-test('no bracket for the distance: no amount, a short message, no payment', async ({ page, sandbox }) => {
-  await seedCart(sandbox)
-  const adresse = await seedAdresse(12)
-  await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('livraison', { adresse_livraison: String(adresse) }))
-  await expect(page.getByText("Aucun tarif de livraison ne correspond à cette adresse : le paiement n'est pas possible.")).toBeVisible()
-  await expectAmounts(page, { Total: '0.00€' })
-  await expect(pay(page)).toBeDisabled()
+test.describe('a delivery that no fee applies to: one message, no amounts, no payment', () => {
+  for (const [name, distance, brackets] of [
+    ['no bracket for the distance', 12, null],
+    ['a bracket without its fee product', 10, [{ id: 4, distancemin: 9, distancemax: 11, prix: 6 }]],
+  ] as const) {
+    test(name, async ({ page, sandbox }) => {
+      await seedCart(sandbox)
+      if (brackets) {
+        const { tranches } = await control<{ tranches: unknown[] }>('GET', `/restaurants/${PORT}/paiement`)
+        await control('POST', `/restaurants/${PORT}/paiement`, { tranches: [...tranches, ...brackets] })
+      }
+      const adresse = await seedAdresse(distance)
+      await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('livraison', { adresse_livraison: String(adresse) }))
+      await expect(page.getByText("Aucun tarif de livraison ne correspond à cette adresse : le paiement n'est pas possible.")).toBeVisible()
+      await expect(page.getByRole('rowheader')).toHaveCount(0)
+      await expect(pay(page)).toBeDisabled()
+    })
+  }
 })
 
-test('a bracket without its fee product: the same', async ({ page, sandbox }) => {
+test('every seeded bracket has its fee product: 7 km is paid with 4.50€ of fees', async ({ page, sandbox }) => {
   await seedCart(sandbox)
   const adresse = await seedAdresse(7)
   await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('livraison', { adresse_livraison: String(adresse) }))
-  await expect(page.getByText("Aucun tarif de livraison ne correspond à cette adresse : le paiement n'est pas possible.")).toBeVisible()
-  await expectAmounts(page, { 'Frais de livraison': '4.50€', Total: '0.00€' })
-  await expect(pay(page)).toBeDisabled()
+  await expectAmounts(page, { 'Sous-total': '12.00€', 'Frais de livraison': '4.50€', Total: '17.50€' })
+  await expect(pay(page)).toBeEnabled()
 })
 
 test('an empty cart cannot be paid, and "Appliquer" waits for the subtotal', async ({ page, sandbox, failures }) => {
@@ -134,12 +144,17 @@ test.describe('an opening request that fails leaves its part as it was', () => {
         await sandbox.fault({ service: central ? 'central' : PORT, method: 'GET', path, effect: kind === 'hang' ? { kind: 'hang' } : { kind: 'status', status: 500 } })
         await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('livraison', { adresse_livraison: String(adresse) }))
         await expect(page.getByRole('heading', { name: 'PASSER AU PAIEMENT' })).toBeVisible()
-        if (what !== 'amount' && what !== 'address') await expectAmounts(page, { Total: '16.00€' })
-        else await expectAmounts(page, { Total: '0.00€' })
-        if (what === 'address') await expect(page.getByText('Livré à')).toHaveText(' Livré à ')
+        if (what === 'amount' || what === 'address') {
+          // Without the fee chain there is no amount: the notice, and nothing to pay.
+          await expect(page.getByRole('alert').filter({ hasText: "La page n'a pas pu être chargée." })).toBeVisible()
+          await expect(page.getByRole('rowheader')).toHaveCount(0)
+          await expect(pay(page)).toBeDisabled()
+        } else {
+          await expectAmounts(page, { Total: '16.00€' })
+          await expect(page.getByText('Tél : ' + (what === 'phone' ? '' : '0612345678'), { exact: false })).toBeVisible()
+        }
         if (what !== 'cards') await expect(page.getByText('VOS CARTES DISPONIBLE')).toBeVisible()
         else await expect(page.getByText('VOS CARTES DISPONIBLE')).toHaveCount(0)
-        await expect(page.getByText('Tél : ' + (what === 'phone' ? '' : '0612345678'), { exact: false })).toBeVisible()
         if (what === 'phone') await expect(page.getByText('0612345678')).toHaveCount(0)
         await expect(page).toHaveURL(new RegExp(`#/paiement/${TOKEN}$`))
       })
@@ -185,4 +200,48 @@ test('the result pages', async ({ page }) => {
 test('a guest on a result page is sent to "/login"', async ({ page }) => {
   await openApp(page, '/paiement-success/501', { 'port-url': '48000' })
   await expect(page).toHaveURL(/#\/login$/)
+})
+
+test.describe('a failed cart read: a notice and "Réessayer", never an empty amount', () => {
+  const effects = [
+    ['an error status', { kind: 'status', status: 500 }],
+    ['a malformed answer', { kind: 'malformed' }],
+    ['no answer', { kind: 'hang' }],
+  ] as const
+  for (const [name, effect] of effects) {
+    test(`payment page, ${name}`, async ({ page, sandbox, failures }) => {
+      failures.expect('/utilisateurpanier/')
+      await seedCart(sandbox)
+      await sandbox.fault({ service: PORT, method: 'GET', path: '/utilisateurpanier/owner00001', effect })
+      await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('retrait'))
+      const notice = page.getByRole('alert').filter({ hasText: "La page n'a pas pu être chargée." })
+      await expect(notice).toBeVisible()
+      await expect(page.getByText('Vous avez')).toHaveCount(0)
+      await expect(page.getByText('Sous-total')).toHaveCount(0)
+      await expect(pay(page)).toBeDisabled()
+      await sandbox.clearFaults()
+      await notice.getByRole('button', { name: 'Réessayer' }).click()
+      await expect(page.getByText(' Vous avez 3 produits. ')).toBeVisible()
+      await expectAmounts(page, { 'Sous-total': '12.00€', Total: '12.50€' })
+      await expect(pay(page)).toBeEnabled()
+    })
+
+    test(`PayPal page, ${name}`, async ({ page, sandbox, failures }) => {
+      failures.expect('/utilisateurpanier/')
+      failures.expect('/adresse-details/')
+      await seedCart(sandbox)
+      await sandbox.fault({ service: PORT, method: 'GET', path: '/utilisateurpanier/owner00001', effect })
+      await openApp(page, '/paiement-paypal', await checkoutStorage('retrait'))
+      await page.getByRole('button', { name: "C'est compris !" }).click()
+      const notice = page.getByRole('alert').filter({ hasText: "La page n'a pas pu être chargée." })
+      await expect(notice).toBeVisible()
+      await expect(page.getByText('Total: 0 €')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'Payer avec PayPal' })).toHaveCount(0)
+      await expect(notice.getByRole('button', { name: 'Fermer' })).toBeVisible()
+      await sandbox.clearFaults()
+      await notice.getByRole('button', { name: 'Réessayer' }).click()
+      await expect(page.getByText('Total: 12 €')).toBeVisible()
+      await expect(page.getByRole('button', { name: 'Payer avec PayPal' })).toBeVisible()
+    })
+  }
 })

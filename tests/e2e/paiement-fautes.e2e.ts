@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { SandboxControl } from '../../sandbox/client'
 import type { FaultRule } from '../../sandbox/hub'
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, settled } from './fixtures'
 import {
   checkoutStorage, commandes, expectAmounts, fillCard, paiementState, payments, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN,
 } from './paiement-helpers'
@@ -82,6 +82,11 @@ test.describe('a step that fails once', () => {
           await expect.poll(async () => (await sandbox.requests({ path: step.path })).some((r) => r.method !== 'OPTIONS')).toBe(true)
           await page.clock.fastForward(16_000)
         }
+        if (effect === 'hang' && step.name === 'order') {
+          // No answer in time: the customer is told at once, and "Réessayer" finds or makes the order.
+          const dialog = page.getByRole('dialog').filter({ hasText: 'Commande non enregistrée' })
+          await dialog.getByRole('button', { name: 'Réessayer' }).click()
+        }
 
         if (step.outcome === 'failedPage') {
           await expect(page).toHaveURL(/#\/paiement-failed$/)
@@ -124,7 +129,12 @@ test('an order that keeps failing after the charge: the dialog, a reload resumes
   await expect(dialog.getByRole('link', { name: '33612345678' })).toBeVisible()
   await expect(dialog.getByRole('button', { name: 'Mes commandes' })).toBeVisible()
   await expect(page.getByText('Paiment refusé !')).toHaveCount(0)
+  const orders = async () => (await sandbox.requests({ path: '/paiement_checkout' })).filter((r) => r.method === 'POST').length
+  const before = await orders()
   await dialog.getByRole('button', { name: 'Réessayer' }).click()
+  // The retry refused too, before the service is mended.
+  await expect.poll(orders).toBe(before + 1)
+  await settled(page)
   await expect(dialog).toBeVisible()
   expect(await ledger()).toMatchObject({ charges: 1, orders: 0 })
 
@@ -153,4 +163,37 @@ test('double taps and both buttons at once make one payment', async ({ page, san
   const p = await payments()
   expect(p.intents).toHaveLength(1)
   expect(await ledger()).toMatchObject({ charges: 1, orders: 1 })
+})
+
+test('a single-use code whose record fails is recorded at the next opening of the app', async ({ page, sandbox, failures }) => {
+  failures.expect('/register-codepromo-user')
+  await open(page, sandbox, 'retrait', true)
+  await sandbox.fault({ service: PORT, method: 'POST', path: '/register-codepromo-user', effect: { kind: 'status', status: 500 }, times: 1 })
+  await fillCard(page)
+  await pay(page).click()
+  await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
+  await expect.poll(() => sandbox.faults(), 'the fault struck').toEqual([])
+  expect((await paiementState()).utilises).not.toContainEqual({ iduser: '1', idcodepromo: 2 })
+  await page.reload()
+  await expect.poll(async () => (await paiementState()).utilises).toContainEqual({ iduser: '1', idcodepromo: 2 })
+  await settled(page)
+  expect((await sandbox.requests({ path: '/register-codepromo-user' })).filter((r) => r.method === 'POST')).toHaveLength(2)
+})
+
+test('a payment that ends after its page was left says so, and leads to its success page', async ({ page, sandbox }) => {
+  await seedCart(sandbox)
+  await openApp(page, '/cart', await checkoutStorage('retrait'))
+  await page.goto(`/#/paiement/${TOKEN}`)
+  await expectAmounts(page, { Total: '12.50€' })
+  await sandbox.fault({ service: 'outside', method: 'POST', path: '/payment/confirm', effect: { kind: 'delay', ms: 1500 }, times: 1 })
+  await fillCard(page)
+  await pay(page).click()
+  await expect.poll(async () => (await sandbox.requests({ path: '/payment/confirm' })).some((r) => r.method === 'POST')).toBe(true)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/cart$/)
+  const notice = page.locator('.q-notification').filter({ hasText: 'Votre paiement a été accepté et votre commande enregistrée.' })
+  await expect(notice).toBeVisible()
+  expect(await ledger()).toMatchObject({ charges: 1, orders: 1 })
+  await notice.getByRole('button', { name: 'Voir' }).click()
+  await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
 })

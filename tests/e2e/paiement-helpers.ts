@@ -31,7 +31,7 @@ export interface Payments {
   intents: { id: string; total: string; save: boolean; status: string; order?: number; customer: string }[]
   charges: { intent: string; amount: number }[]
   cards: { id: string; customer: string }[]
-  paypal: { id: string; status: string; order?: number }[]
+  paypal: { id: string; status: string; amount: string; order?: number }[]
 }
 
 export const payments = () => control<Payments>('GET', '/payment')

@@ -94,7 +94,7 @@ test.describe('refused cards', () => {
     [CARDS.declined, 'Votre carte a été refusée.'],
     [CARDS.insufficient, 'Les fonds de votre carte sont insuffisants.'],
   ]) {
-    test(`${card}: its message, the button back, a new intent next time`, async ({ page, sandbox }) => {
+    test(`${card}: its message, the button back, the same intent paid next time`, async ({ page, sandbox }) => {
       await seedCart(sandbox)
       await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('retrait'))
       await expectAmounts(page, { Total: '12.50€' })
@@ -107,7 +107,7 @@ test.describe('refused cards', () => {
       await page.getByRole('button', { name: 'Payer (12.50€)' }).click()
       await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
       const p = await payments()
-      expect(p.intents).toHaveLength(2)
+      expect(p.intents).toHaveLength(1)
       expect(p.charges).toHaveLength(1)
     })
   }
@@ -115,7 +115,7 @@ test.describe('refused cards', () => {
 
 test.describe('card authentication', () => {
   for (const accept of [true, false]) {
-    test(accept ? 'accepted: paid' : 'refused: not charged, the message shown', async ({ page, sandbox }) => {
+    test(accept ? 'accepted: paid' : 'refused: not charged, the message shown, then the same intent paid', async ({ page, sandbox }) => {
       await seedCart(sandbox)
       await openApp(page, `/paiement/${TOKEN}`, await checkoutStorage('retrait'))
       await expectAmounts(page, { Total: '12.50€' })
@@ -131,6 +131,15 @@ test.describe('card authentication', () => {
         await expect(page.getByRole('button', { name: 'Payer (12.50€)' })).toBeEnabled()
         expect((await payments()).charges).toHaveLength(0)
         expect(await commandes()).toHaveLength(0)
+        await page.reload()
+        await fillCard(page, CARDS.authenticate)
+        await page.getByRole('button', { name: 'Payer (12.50€)' }).click()
+        await bank.getByRole('button', { name: 'Confirmer le paiement' }).click()
+        await expect(page).toHaveURL(/#\/paiement-success\/\d+$/)
+        const p = await payments()
+        expect(p.intents).toHaveLength(1)
+        expect(p.charges).toHaveLength(1)
+        expect(await commandes()).toHaveLength(1)
       }
     })
   }

@@ -24,7 +24,7 @@ describe('payment answers', () => {
   it.each([
     [[{ id: 9001, prix: 2, nom: 'livraison_0-3_km' }], { id: 9001, prix: 2 }],
     [[{ id: '9001', prix: '2.5' }], { id: '9001', prix: '2.5' }],
-    [[], null], [[{ id: 9001 }], null], [{ id: 9001, prix: 2 }, null], [null, null],
+    [[], null], [[{ id: 9001 }], null], [[{ id: '', prix: 2 }], null], [[{ id: 9001, prix: '' }], null], [{ id: 9001, prix: 2 }, null], [null, null],
   ])('fee product of %j', (answer, product) => expect(readProduitFrais(answer)).toEqual(product))
 
   it.each([

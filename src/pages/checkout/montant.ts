@@ -32,6 +32,11 @@ export interface Montant {
   total: number
 }
 
+/** The service fee in cents: 1.00 € for a delivery, 0.50 € otherwise. */
+export function fraisDeService(livraison: boolean): number {
+  return livraison ? 100 : 50
+}
+
 function nombre(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string' || value.trim() === '') return null
@@ -67,7 +72,7 @@ export function apresPromo(sousTotal: number, promo: PromoValable | null): numbe
 export function montant(e: EntreesMontant): Montant | null {
   const sousTotal = toCents(e.sousTotal)
   if (sousTotal === null) return null
-  const fraisService = e.livraison ? 100 : 50
+  const fraisService = fraisDeService(e.livraison)
   let fraisLivraison = 0
   if (e.livraison) {
     const frais = toCents(e.fraisLivraison)
@@ -94,9 +99,10 @@ export function totalPromoBrut(e: EntreesMontant): string | null {
   const v = e.promo.brut
   const d = e.promo.type === 'soustraction' ? s - v : s * ((100 - v) / 100)
   const net = Math.min(Math.max(d, 0), Math.max(s, 0))
-  if (!e.livraison) return String(net + 0.5)
+  const service = fraisDeService(e.livraison) / 100
+  if (!e.livraison) return String(net + service)
   const frais = nombre(e.fraisLivraison)
-  return frais === null ? null : String(net + 1 + frais)
+  return frais === null ? null : String(net + service + frais)
 }
 
 export interface TrancheFraisLivraison {

@@ -1,203 +1,567 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPaiement, estOccupe, MESSAGES, type DonneesCommande, type Etape, type Etapes, type Reprise, type Voie } from './paiementEtapes'
+import { lirePromo } from './montant'
+import {
+  calculer, createPaiement, createPaiementPaypal, deciderPromo, estOccupe, MESSAGES, MESSAGES_PAYPAL, SansReponse, type Achat, type Etapes, type Reprise, type RepriseCapture, type Voie,
+} from './paiementEtapes'
 
 const TOKEN = 'tok'
-const AVEC_FRAIS: DonneesCommande = { frais: { id: 31, prix: 3 }, promo: null }
+const FRAIS = { id: 9502, prix: 3 }
+const LIVRAISON: Achat = { livraison: true, fraisLivraison: 3, produitFrais: FRAIS, promo: null, affiche: '16.00' }
+const RETRAIT: Achat = { livraison: false, fraisLivraison: null, produitFrais: null, promo: null, affiche: '12.50' }
 
-type Faute = 'error' | 'lost'
+/** What a step does when its turn comes: fail before its work, lose the answer after it, or answer late. */
+type Faute = 'error' | 'lost' | 'late' | 'hang' | 'processing' | 'refus' | 'canceled' | 'non' | 'sansId'
 
-/** A small payment service: one charge per confirmed intent, one order per paid checkout. */
-function monde(fautes: Partial<Record<string, Faute | 'refus' | 'inconnu' | 'non'>> = {}, premiereSeulement = true) {
-  const calls: string[] = []
-  const s = { charges: 0, commandes: 0, fraisDansPanier: false, reprise: null as Reprise | null, apres: [] as string[], bruts: [] as unknown[] }
-  const faute = (step: string) => {
-    const f = fautes[step]
-    if (f && premiereSeulement) delete fautes[step]
-    return f
+interface Ligne {
+  id: number
+  product_id: number
+}
+
+/**
+ * A small platform: one charge per confirmed intent, one order per paid checkout, and the storage
+ * that the flow itself writes, shared by the tabs of one device.
+ */
+function plateforme() {
+  const p = {
+    lignes: [{ id: 1, product_id: 22 }, { id: 2, product_id: 31 }] as Ligne[],
+    sousTotal: '12.00',
+    intents: [] as Array<{ secret: string; amount: string; status: string; order?: number }>,
+    charges: [] as string[],
+    commandes: [] as Array<{ id: number; lignes: Ligne[]; total: string }>,
+    stockage: null as Reprise | null,
+    fautes: {} as Record<string, Faute[]>,
+    /** Work that lands later: run at the next wait. */
+    tard: [] as Array<() => void>,
+    calls: [] as string[],
+    apres: [] as string[],
+    /** A mutex for the tabs of the device. */
+    tenu: Promise.resolve() as Promise<unknown>,
   }
-  const step = async <T>(name: string, work: (f?: string) => T): Promise<T> => {
-    calls.push(name)
+  let ligneId = 10
+  const faute = (step: string): Faute | undefined => p.fautes[step]?.shift()
+  const payer = (intent: (typeof p.intents)[number]) => {
+    if (intent.status === 'succeeded') return false
+    intent.status = 'succeeded'
+    p.charges.push(intent.secret)
+    return true
+  }
+  const panierVide = () => p.lignes.length === 0
+  return { p, faute, payer, panierVide, nouvelleLigne: () => ++ligneId }
+}
+
+type Plateforme = ReturnType<typeof plateforme>
+
+/** One tab of the device paying over the platform. */
+function onglet(w: Plateforme, reglage: { save?: boolean } = {}) {
+  const { p, faute } = w
+  const step = async <T>(name: string, work: () => T): Promise<T> => {
+    p.calls.push(name)
     const f = faute(name)
     if (f === 'error') throw new Error(name)
-    const value = work(f)
+    if (f === 'late') {
+      p.tard.push(() => void work())
+      throw new Error(name + ' no answer yet')
+    }
+    const value = work()
     if (f === 'lost') throw new Error(name + ' lost')
     return value
   }
+  const changements: unknown[] = []
   const etapes: Etapes = {
-    intention: (customer, save) => step('intention', () => `pi_${calls.length}_secret_x${customer}${save}`),
-    fraisDansPanier: () => step('panier', () => s.fraisDansPanier),
-    ligneFrais: () => step('frais', () => void (s.fraisDansPanier = true)),
-    commande: () =>
-      step('commande', (f) => {
-        if (f === 'non') return { verification: 'false', idcommande: null }
-        if (s.commandes === 0) s.commandes = 1
-        return { verification: 'true', idcommande: 77 }
+    panier: () => step('panier', () => ({ lignes: p.lignes.map((l) => ({ ...l })), total: p.lignes.length ? p.sousTotal : 0 })),
+    intention: (_customer, _save, total) =>
+      step('intention', () => {
+        if (w.panierVide()) throw new Error('empty cart')
+        const secret = `pi_${p.intents.length + 1}_secret_x`
+        p.intents.push({ secret, amount: total, status: 'requires_payment_method' })
+        return secret
       }),
-    apres: (id, _donnees, brut) => {
-      s.apres.push(id)
-      s.bruts.push(brut)
+    statut: (secret) => step('statut', () => p.intents.find((i) => i.secret === secret)!.status),
+    async ligneFrais(frais) {
+      p.calls.push('frais')
+      const f = faute('frais')
+      const poser = () => void p.lignes.push({ id: w.nouvelleLigne(), product_id: Number(frais.id) })
+      if (f === 'error') return 'refusee'
+      if (f === 'late') {
+        p.tard.push(poser)
+        return 'perdue'
+      }
+      poser()
+      return f === 'lost' ? 'perdue' : 'envoyee'
     },
-    lireReprise: () => s.reprise,
-    ecrireReprise: (r) => void (s.reprise = r),
+    retirerLigne: (id) => step('retirer', () => void (p.lignes = p.lignes.filter((l) => l.id !== id))),
+    async commande() {
+      p.calls.push('commande')
+      const f = faute('commande')
+      if (f === 'error') throw new Error('commande')
+      if (f === 'hang') throw new SansReponse()
+      if (f === 'non') return { verification: 'false', idcommande: 5 }
+      if (f === 'sansId') return { verification: 'true' }
+      let answer: { verification: string; idcommande?: number }
+      const unused = p.intents.find((i) => i.status === 'succeeded' && i.order === undefined)
+      if (unused && !w.panierVide()) {
+        const id = 500 + p.commandes.length + 1
+        p.commandes.push({ id, lignes: p.lignes, total: unused.amount })
+        unused.order = id
+        p.lignes = []
+        answer = { verification: 'true', idcommande: id }
+      } else {
+        const last = p.intents.filter((i) => i.order !== undefined).at(-1)
+        answer = last && w.panierVide() ? { verification: 'true', idcommande: last.order } : { verification: 'false' }
+      }
+      if (f === 'lost') throw new Error('commande lost')
+      return answer
+    },
+    apres: (id) => void p.apres.push(id),
+    panierChange: (s) => void changements.push(s),
+    lireReprise: () => (p.stockage ? (JSON.parse(JSON.stringify(p.stockage)) as Reprise) : null),
+    ecrireReprise: (r) => void (p.stockage = r ? (JSON.parse(JSON.stringify(r)) as Reprise) : null),
+    verrou: (work) => {
+      const run = p.tenu.then(work, work)
+      p.tenu = run.catch(() => undefined)
+      return run
+    },
+    attendre: async () => {
+      p.tard.splice(0).forEach((t) => t())
+      await Promise.resolve()
+    },
   }
   const voie: Voie = {
     client: () => step('client', () => 'cus_1'),
-    save: false,
-    confirmer: async () => {
-      calls.push('confirmer')
+    save: reglage.save ?? false,
+    async confirmer(secret) {
+      p.calls.push('confirmer')
       const f = faute('confirmer')
+      const intent = p.intents.find((i) => i.secret === secret)!
       if (f === 'refus') return { error: { message: 'Votre carte a été refusée.' } }
-      if (f === 'inconnu' || f === 'error') throw new Error('no answer')
-      s.charges += 1
+      if (f === 'error') throw new Error('no answer')
+      if (f === 'canceled') {
+        intent.status = 'canceled'
+        throw new Error('no answer')
+      }
+      if (f === 'processing') return { paymentIntent: { id: secret, status: 'processing' } }
+      if (f === 'late') {
+        p.tard.push(() => void w.payer(intent))
+        throw new Error('no answer yet')
+      }
+      if (!w.payer(intent)) return { error: { message: 'Ce paiement a déjà été effectué.' } }
       if (f === 'lost') throw new Error('lost')
-      return { paymentIntent: { id: 'pi_1', status: 'succeeded' } }
-    },
-    verifier: async () => {
-      calls.push('verifier')
-      if (faute('verifier') === 'error') throw new Error('no answer')
-      return { status: s.charges > 0 ? 'succeeded' : 'requires_payment_method' }
+      return { paymentIntent: { id: secret, status: 'succeeded' } }
     },
   }
-  const etats: Etape[] = []
-  const p = createPaiement(TOKEN, etapes, (e) => etats.push(e.etape))
-  return { p, s, calls, voie, etats, etapes }
+  const etats: string[] = []
+  const paiement = createPaiement(TOKEN, etapes, (e) => etats.push(e.etape), [1, 1, 1])
+  return { paiement, voie, etapes, etats, changements }
 }
 
-describe('payment steps', () => {
-  it('pays, posts the fee line, then the order, then the follow-ups', async () => {
-    const { p, s, calls, voie } = monde()
-    await p.payer(voie, AVEC_FRAIS)
-    expect(calls).toEqual(['client', 'intention', 'confirmer', 'frais', 'commande'])
-    expect(p.etat).toMatchObject({ etape: 'terminee', idcommande: '77' })
-    expect(s).toMatchObject({ charges: 1, commandes: 1, apres: ['77'], bruts: [77] })
-    expect(s.reprise).toMatchObject({ token: TOKEN, etape: 'commandee', idcommande: '77' })
-    expect(JSON.stringify(s.reprise)).not.toContain('secret')
+/** The rule, checked on the platform's own records. */
+function regle(p: Plateforme['p']) {
+  const paid = p.intents.filter((i) => i.status === 'succeeded')
+  expect(p.charges.length, 'at most one charge per checkout').toBeLessThanOrEqual(1)
+  expect(p.commandes.length, 'every charge one order').toBeLessThanOrEqual(p.charges.length)
+  for (const c of p.commandes) {
+    const intent = paid.find((i) => i.order === c.id)!
+    expect(intent.amount, 'the order buys what was charged').toBe(c.lignes.some((l) => l.product_id === FRAIS.id) ? '16.00' : '12.50')
+    expect(c.lignes.filter((l) => l.product_id === FRAIS.id).length, 'at most one fee line').toBeLessThanOrEqual(1)
+  }
+}
+
+describe('a payment of one checkout', () => {
+  it('pays, posts the fee line, then the order; the record ends without its client secret', async () => {
+    const w = plateforme()
+    const t = onglet(w)
+    await t.paiement.ouvrir()
+    await t.paiement.payer(t.voie, LIVRAISON)
+    expect(w.p.calls).toEqual(['panier', 'client', 'intention', 'confirmer', 'panier', 'frais', 'panier', 'commande'])
+    expect(t.paiement.etat).toMatchObject({ etape: 'terminee', idcommande: '501' })
+    expect(w.p).toMatchObject({ charges: ['pi_1_secret_x'], apres: ['501'] })
+    expect(w.p.commandes[0].lignes.filter((l) => l.product_id === FRAIS.id)).toHaveLength(1)
+    expect(w.p.stockage).toMatchObject({ token: TOKEN, etape: 'commandee', idcommande: '501' })
+    expect(JSON.stringify(w.p.stockage)).not.toContain('secret')
+    regle(w.p)
   })
 
-  it('sends no fee line without one', async () => {
-    const { p, calls, voie } = monde()
-    await p.payer(voie, { frais: null, promo: null })
-    expect(calls).toEqual(['client', 'intention', 'confirmer', 'commande'])
-  })
-
-  it.each([
-    ['client', 'error'], ['client', 'lost'], ['intention', 'error'], ['intention', 'lost'],
-  ] as const)('a failure of %s (%s) charges nothing and gives the button back', async (step, f) => {
-    const { p, s, voie, calls } = monde({ [step]: f })
-    await p.payer(voie, AVEC_FRAIS)
-    expect(p.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.avantDebit })
-    expect(s.charges).toBe(0)
-    expect(calls).not.toContain('confirmer')
-    await p.payer(voie, AVEC_FRAIS)
-    expect(s).toMatchObject({ charges: 1, commandes: 1 })
-    expect(calls.filter((c) => c === 'intention')).toHaveLength(step === 'client' ? 1 : 2)
-  })
-
-  it.each(['error', 'lost'] as const)('a failed intent (%s) of a way that has its own outcome: that outcome, no message', async (f) => {
-    const { p, s, voie } = monde({ intention: f })
-    const intentionEchouee = vi.fn()
-    await p.payer({ ...voie, intentionEchouee }, AVEC_FRAIS)
-    expect(intentionEchouee).toHaveBeenCalledOnce()
-    expect(p.etat).toMatchObject({ etape: 'pret', erreur: '' })
-    expect(s).toMatchObject({ charges: 0, reprise: null })
-  })
-
-  it('a refused card shows its message, keeps no record and asks a new intent next time', async () => {
-    const { p, s, voie, calls } = monde({ confirmer: 'refus' })
-    await p.payer(voie, AVEC_FRAIS)
-    expect(p.etat).toMatchObject({ etape: 'pret', erreur: 'Votre carte a été refusée.' })
-    expect(s.reprise).toBeNull()
-    await p.payer(voie, AVEC_FRAIS)
-    expect(calls.filter((c) => c === 'intention')).toHaveLength(2)
-    expect(s.charges).toBe(1)
+  it('charges the amount of the cart as read at the tap, never the one shown before', async () => {
+    const w = plateforme()
+    const t = onglet(w)
+    w.p.sousTotal = '14.50'
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.intents).toEqual([])
+    expect(t.changements).toEqual(['14.50'])
+    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.montantChange('15.00') })
+    await t.paiement.payer(t.voie, { ...RETRAIT, affiche: '15.00' })
+    expect(w.p.intents.map((i) => i.amount)).toEqual(['15.00'])
+    expect(w.p.commandes).toHaveLength(1)
   })
 
   it.each([
-    ['inconnu', undefined, 'pret', MESSAGES.nonAbouti, 0],
-    ['lost', undefined, 'terminee', '', 1],
-    ['inconnu', 'error', 'inconnue', MESSAGES.inconnue, 0],
-    ['lost', 'error', 'inconnue', MESSAGES.inconnue, 1],
-  ] as const)('a confirmation without an answer (%s, status check %s) ends in %s', async (f, check, etape, erreur, charges) => {
-    const { p, s, voie } = monde({ confirmer: f, ...(check ? { verifier: check } : {}) })
-    await p.payer(voie, AVEC_FRAIS)
-    expect(p.etat).toMatchObject({ etape, erreur })
-    expect(s.commandes).toBe(etape === 'terminee' ? 1 : 0)
-    expect(estOccupe(p.etat.etape)).toBe(etape === 'terminee')
-    await p.payer(voie, AVEC_FRAIS)
-    // Only a payment known not to be taken may be made again.
-    expect(s.charges).toBe(etape === 'pret' ? 1 : charges)
+    ['a confirmation answered "processing"', 'processing'],
+    ['a confirmation without an answer', 'error'],
+  ] as const)('%s is not taken as paid: the status is read until it settles', async (_name, f) => {
+    const w = plateforme()
+    w.p.fautes = { confirmer: [f], statut: ['error', 'error', 'error', 'error'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.commandes).toEqual([])
+    expect(t.paiement.etat).toMatchObject({ etape: 'inconnue', erreur: MESSAGES.inconnue })
+    expect(estOccupe('inconnue')).toBe(false)
+    // The customer's check asks the status, never pays again.
+    w.payer(w.p.intents[0])
+    await t.paiement.verifier()
+    expect(w.p.calls.filter((c) => c === 'confirmer')).toHaveLength(1)
+    expect(t.paiement.etat.etape).toBe('terminee')
+    regle(w.p)
+  })
+
+  it('a confirmation that lands after its time limit is waited for and leads to the order', async () => {
+    const w = plateforme()
+    w.p.fautes = { confirmer: ['late'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat.etape).toBe('terminee')
+    expect(w.p.commandes).toHaveLength(1)
+    regle(w.p)
+  })
+
+  it('a lost confirmation whose intent stays unpaid: "not charged", and the next tap confirms the same intent', async () => {
+    const w = plateforme()
+    w.p.fautes = { confirmer: ['error'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.nonAbouti })
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.intents).toHaveLength(1)
+    expect(t.paiement.etat.etape).toBe('terminee')
+    regle(w.p)
+  })
+
+  it('a refused card or 3DS: its message, then the same intent is paid', async () => {
+    const w = plateforme()
+    w.p.fautes = { confirmer: ['refus'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: 'Votre carte a été refusée.' })
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.intents).toHaveLength(1)
+    expect(w.p.commandes).toHaveLength(1)
+  })
+
+  it('a canceled intent: not charged, pay again with a new intent', async () => {
+    const w = plateforme()
+    w.p.fautes = { confirmer: ['canceled'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.nonAbouti })
+    expect(w.p.stockage).toBeNull()
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.intents.map((i) => i.status)).toEqual(['canceled', 'succeeded'])
+    regle(w.p)
   })
 
   it.each([
-    ['frais', 'error'], ['frais', 'lost'], ['commande', 'error'], ['commande', 'lost'], ['commande', 'non'],
-  ] as const)('after the charge, a failed %s (%s) retries the order steps only', async (step, f) => {
-    const { p, s, voie, calls } = monde({ [step]: f })
-    await p.payer(voie, AVEC_FRAIS)
-    expect(p.etat.etape).toBe('terminee')
-    expect(s).toMatchObject({ charges: 1, commandes: 1 })
-    expect(calls.filter((c) => c === 'confirmer')).toHaveLength(1)
-    // The retry reads the cart before posting the fee line, which is posted once in all.
-    expect(calls.slice(3)).toContain('panier')
-    expect(calls.filter((c) => c === 'frais').length).toBe(step === 'frais' && f === 'error' ? 2 : 1)
+    ['client', 'error'], ['intention', 'error'], ['intention', 'lost'],
+  ] as const)('a failure of %s (%s) before any confirmation charges nothing and gives the button back', async (s, f) => {
+    const w = plateforme()
+    w.p.fautes = { [s]: [f] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.avantDebit })
+    expect(w.p.stockage).toBeNull()
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.charges).toHaveLength(1)
   })
 
-  it('an order that keeps failing after the charge asks the customer, then retries without paying', async () => {
-    const w = monde({ commande: 'error' }, false)
-    await w.p.payer(w.voie, AVEC_FRAIS)
-    expect(w.p.etat).toMatchObject({ etape: 'sansCommande', erreur: MESSAGES.sansCommande })
-    expect(w.s.apres).toEqual([])
-    await w.p.payer(w.voie, AVEC_FRAIS)
-    expect(w.s.charges).toBe(1)
-    const order = vi.spyOn(w.etapes, 'commande').mockResolvedValue({ verification: 'true', idcommande: '9' })
-    await w.p.reessayer()
-    expect(order).toHaveBeenCalledTimes(1)
-    expect(w.p.etat).toMatchObject({ etape: 'terminee', idcommande: '9' })
-    expect(w.s.apres).toEqual(['9'])
+  it.each([
+    ['verification "false" with an id', 'non'],
+    ['verification "true" without an id', 'sansId'],
+  ] as const)('an order answer with %s is no order', async (_name, f) => {
+    const w = plateforme()
+    w.p.fautes = { commande: [f, f] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat).toMatchObject({ etape: 'sansCommande', erreur: MESSAGES.sansCommande })
+    expect(w.p.apres).toEqual([])
+    expect(w.p.stockage?.etape).toBe('payee')
+  })
+
+  it('"Réessayer" after a success makes no second order', async () => {
+    const w = plateforme()
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    await t.paiement.reessayer()
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.calls.filter((c) => c === 'commande')).toHaveLength(1)
+  })
+
+  it.each([
+    ['its answer lost, the line in the cart', 'lost', 1],
+    ['refused before its work', 'error', 2],
+    ['slow, landing after its time limit', 'late', 1],
+  ] as const)('a fee line %s: one line in the order', async (_name, f, posts) => {
+    const w = plateforme()
+    w.p.fautes = { frais: [f] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, LIVRAISON)
+    expect(t.paiement.etat.etape).toBe('terminee')
+    expect(w.p.calls.filter((c) => c === 'frais')).toHaveLength(posts)
+    regle(w.p)
+  })
+
+  it('removes a second fee line before the order', async () => {
+    const w = plateforme()
+    w.p.lignes.push({ id: 7, product_id: FRAIS.id }, { id: 8, product_id: FRAIS.id })
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, LIVRAISON)
+    expect(w.p.calls).not.toContain('frais')
+    expect(w.p.commandes[0].lignes.filter((l) => l.product_id === FRAIS.id)).toEqual([{ id: 7, product_id: FRAIS.id }])
+  })
+
+  it.each(['retrait', 'livraison'] as const)('an order answer lost (%s): the emptied cart gets no line, the same checkout answers its order', async (mode) => {
+    const w = plateforme()
+    w.p.fautes = { commande: ['lost'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, mode === 'retrait' ? RETRAIT : LIVRAISON)
+    expect(t.paiement.etat).toMatchObject({ etape: 'terminee', idcommande: '501' })
+    expect(w.p.calls.filter((c) => c === 'frais')).toHaveLength(mode === 'livraison' ? 1 : 0)
+    expect(w.p.lignes).toEqual([])
+    expect(w.p.commandes).toHaveLength(1)
+  })
+
+  it('an order that keeps failing asks the customer; "Réessayer" orders without paying', async () => {
+    const w = plateforme()
+    w.p.fautes = { commande: ['error', 'error'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, LIVRAISON)
+    expect(t.paiement.etat.etape).toBe('sansCommande')
+    await t.paiement.payer(t.voie, LIVRAISON)
+    await t.paiement.reessayer()
+    expect(t.paiement.etat.etape).toBe('terminee')
+    expect(w.p.calls.filter((c) => c === 'confirmer')).toHaveLength(1)
+    regle(w.p)
+  })
+
+  it('an order request that got no answer in time goes to the customer at once, never behind two time limits', async () => {
+    const w = plateforme()
+    w.p.fautes = { commande: ['hang'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(t.paiement.etat.etape).toBe('sansCommande')
+    expect(w.p.calls.filter((c) => c === 'commande')).toHaveLength(1)
+    await t.paiement.reessayer()
+    expect(t.paiement.etat.etape).toBe('terminee')
+    regle(w.p)
   })
 
   it('ignores a second tap while a payment is out', async () => {
-    const { p, s, voie } = monde()
-    await Promise.all([p.payer(voie, AVEC_FRAIS), p.payer(voie, AVEC_FRAIS)])
-    expect(s.charges).toBe(1)
+    const w = plateforme()
+    const t = onglet(w)
+    await Promise.all([t.paiement.payer(t.voie, RETRAIT), t.paiement.payer(t.voie, RETRAIT)])
+    expect(w.p.intents).toHaveLength(1)
+  })
+})
+
+describe('a checkout taken up from the record the flow wrote', () => {
+  it.each<[string, Record<string, Faute[]>]>([
+    ['the confirmation answer lost', { confirmer: ['lost'], commande: ['error', 'error'] }],
+    ['the order answer lost', { commande: ['lost', 'error'] }],
+    ['the fee line lost', { frais: ['lost'], commande: ['error', 'error'] }],
+  ])('reopened after %s: the order once, no second charge', async (_name, fautes) => {
+    const w = plateforme()
+    w.p.fautes = { ...fautes, statut: ['error', 'error', 'error', 'error'] }
+    const premier = onglet(w)
+    await premier.paiement.payer(premier.voie, LIVRAISON)
+    expect(premier.paiement.etat.etape).not.toBe('terminee')
+    w.p.fautes = {}
+    const reouvert = onglet(w)
+    await reouvert.paiement.ouvrir()
+    expect(reouvert.paiement.etat.etape).toBe('terminee')
+    await reouvert.paiement.payer(reouvert.voie, LIVRAISON)
+    expect(w.p.intents).toHaveLength(1)
+    expect(w.p.commandes).toHaveLength(1)
+    regle(w.p)
   })
 
-  it('keeps the steps busy from the first tap to a result', async () => {
-    const { p, voie, etats } = monde()
-    await p.payer(voie, AVEC_FRAIS)
-    expect(etats).toEqual(['client', 'intention', 'confirmation', 'payee', 'ligneFrais', 'commande', 'terminee'])
-    expect(etats.every(estOccupe)).toBe(true)
-    expect(['pret', 'inconnue', 'sansCommande', 'dejaPayee'].some((e) => estOccupe(e as never))).toBe(false)
+  it('reopened while the confirmation is still on its way: the status is read until the charge lands', async () => {
+    const w = plateforme()
+    const premier = onglet(w)
+    // The tab closes while its confirmation is out: what it wrote stays.
+    w.p.fautes = { confirmer: ['late'], statut: ['error', 'error', 'error', 'error'] }
+    await premier.paiement.payer(premier.voie, RETRAIT)
+    expect(w.p.stockage?.etape).toBe('confirmation')
+    w.p.fautes = {}
+    const reouvert = onglet(w)
+    await reouvert.paiement.ouvrir()
+    expect(reouvert.etats[0]).toBe('verification')
+    expect(reouvert.paiement.etat.etape).toBe('terminee')
+    regle(w.p)
   })
 
-  describe('a checkout taken up again from storage', () => {
-    const record = (etape: Reprise['etape'], token = TOKEN): Reprise => ({ token, intent: 'pi_1', etape, idcommande: etape === 'commandee' ? '77' : undefined, donnees: AVEC_FRAIS })
+  it('an intent asked but never confirmed: nothing to take up, the pay buttons show', async () => {
+    const w = plateforme()
+    w.p.fautes = { intention: ['lost'] }
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    const reouvert = onglet(w)
+    await reouvert.paiement.ouvrir()
+    expect(reouvert.paiement.etat.etape).toBe('pret')
+  })
 
-    it('resumes the order steps of a paid checkout, checking the cart for the fee line', async () => {
-      const w = monde()
-      w.s.reprise = record('payee')
-      w.s.fraisDansPanier = true
-      expect(w.p.reprendre()).toBe(true)
-      await vi.waitFor(() => expect(w.p.etat.etape).toBe('terminee'))
-      expect(w.calls).toEqual(['panier', 'commande'])
-      expect(w.s.charges).toBe(0)
-    })
+  it('an ordered checkout shows "already paid" and pays nothing', async () => {
+    const w = plateforme()
+    const t = onglet(w)
+    await t.paiement.payer(t.voie, RETRAIT)
+    const reouvert = onglet(w)
+    await reouvert.paiement.ouvrir()
+    expect(reouvert.paiement.etat).toMatchObject({ etape: 'dejaPayee', idcommande: '501' })
+    await reouvert.paiement.payer(reouvert.voie, RETRAIT)
+    expect(w.p.calls.filter((c) => c === 'intention')).toHaveLength(1)
+  })
 
-    it.each([
-      ['commandee', 'dejaPayee'], ['confirmation', 'inconnue'],
-    ] as const)('a record at %s shows %s and pays nothing', async (etape, shown) => {
-      const w = monde()
-      w.s.reprise = record(etape)
-      await w.p.payer(w.voie, AVEC_FRAIS)
-      expect(w.p.etat.etape).toBe(shown)
-      expect(w.calls).toEqual([])
-    })
+  it('ignores the record of another checkout', async () => {
+    const w = plateforme()
+    w.p.stockage = { token: 'other', etape: 'commandee', total: '12.50', idcommande: '9', donnees: { frais: null, promo: null } }
+    const t = onglet(w)
+    await t.paiement.ouvrir()
+    expect(t.paiement.etat.etape).toBe('pret')
+    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.charges).toHaveLength(1)
+  })
 
-    it('ignores the record of another checkout', async () => {
-      const w = monde()
-      w.s.reprise = record('commandee', 'other')
-      expect(w.p.reprendre()).toBe(false)
-      await w.p.payer(w.voie, AVEC_FRAIS)
-      expect(w.s.charges).toBe(1)
-    })
+  it('two tabs paying at once: one intent, one charge, one order; the second ends "already paid"', async () => {
+    const w = plateforme()
+    const a = onglet(w)
+    const b = onglet(w)
+    await Promise.all([a.paiement.ouvrir(), b.paiement.ouvrir()])
+    await Promise.all([a.paiement.payer(a.voie, LIVRAISON), b.paiement.payer(b.voie, LIVRAISON)])
+    expect(w.p.intents).toHaveLength(1)
+    expect([a.paiement.etat.etape, b.paiement.etat.etape].sort()).toEqual(['dejaPayee', 'terminee'])
+    regle(w.p)
+  })
+})
+
+describe('calculer', () => {
+  it.each([
+    ['pickup', RETRAIT, '12.00', '12.50'],
+    ['delivery', LIVRAISON, '12.00', '16.00'],
+    ['delivery without its fee product', { ...LIVRAISON, produitFrais: null }, '12.00', null],
+    ['an empty cart', RETRAIT, 0, null],
+    ['no subtotal', RETRAIT, undefined, null],
+  ] as const)('%s', (_name, achat, sousTotal, total) => {
+    expect(calculer(achat, sousTotal)?.total ?? null).toBe(total)
+  })
+
+  it('freezes the promo and the fee line with the amount', () => {
+    const code = lirePromo({ type: 'pourcentage', value: '10' })!
+    const c = calculer({ ...LIVRAISON, promo: { id: 4, code, unique: true } }, '20.00')
+    expect(c).toEqual({ total: '22.00', donnees: { frais: FRAIS, promo: { id: 4, unique: true, total: '22' } } })
+  })
+})
+
+describe('a PayPal payment', () => {
+  function paypal(fautesCommande: Array<'error' | 'vide'> = [], stockage: { capture: RepriseCapture | null } = { capture: null }) {
+    const w = {
+      sousTotal: '12.00' as unknown, commandes: 0, calls: [] as string[], alertes: [] as string[], apres: [] as string[], lus: [] as unknown[], stockage,
+    }
+    const p = createPaiementPaypal(
+      'owner1',
+      {
+        panier: async () => ({ lignes: [{ id: 1, product_id: 22 }], total: w.sousTotal }),
+        panierLu: (s) => void w.lus.push(s),
+        capturee: (nom) => void w.alertes.push(nom),
+        async commande() {
+          w.calls.push('commande')
+          const f = fautesCommande.shift()
+          if (f === 'error') throw new Error('lost')
+          if (f === 'vide') return {}
+          w.commandes = 1
+          return { idcommande: 501 }
+        },
+        apres: (id) => void w.apres.push(id),
+        lireCapture: () => stockage.capture,
+        ecrireCapture: (c) => void (stockage.capture = c),
+      },
+      () => undefined,
+    )
+    return { w, p }
+  }
+
+  it('asks PayPal for the subtotal read when the buyer starts, one PayPal order at a time', async () => {
+    const { w, p } = paypal()
+    w.sousTotal = '14.5'
+    const [premier, second] = await Promise.all([p.montant(), p.montant()])
+    expect([premier, second]).toEqual(['14.5', null])
+    expect(w.lus).toEqual(['14.5'])
+    await p.approuve({ orderID: 'PP1', status: 'COMPLETED', amount: '14.50', payerGivenName: 'Camille' })
+    expect(p.etat).toMatchObject({ etape: 'terminee', idcommande: '501' })
+    expect(w).toMatchObject({ alertes: ['Camille'], apres: ['501'], calls: ['commande'] })
+  })
+
+  it.each([
+    ['another amount captured', { status: 'COMPLETED', amount: '15' }, 'inconnue'],
+    ['a pending capture', { status: 'PENDING', amount: '12' }, 'inconnue'],
+    ['a capture whose status could not be read', { status: 'UNKNOWN', amount: '12' }, 'inconnue'],
+    ['a declined capture', { status: 'DECLINED', amount: '12' }, 'pret'],
+  ] as const)('%s makes no order and ends in %s', async (_name, capture, etape) => {
+    const { w, p } = paypal()
+    await p.montant()
+    await p.approuve({ ...capture, orderID: 'PP1', payerGivenName: '' })
+    expect(p.etat.etape).toBe(etape)
+    expect(w.calls).toEqual([])
+    expect(await p.montant()).toBe(etape === 'pret' ? '12' : null)
+  })
+
+  it('a captured payment always leads to an order: retried, then from "Réessayer"', async () => {
+    const { w, p } = paypal(['error', 'vide', 'error'])
+    await p.montant()
+    await p.approuve({ orderID: 'PP1', status: 'COMPLETED', amount: '12', payerGivenName: 'Camille' })
+    expect(p.etat).toMatchObject({ etape: 'sansCommande', message: MESSAGES_PAYPAL.sansCommande })
+    expect(await p.montant()).toBeNull()
+    await p.reessayer()
+    expect(p.etat.etape).toBe('sansCommande')
+    await p.reessayer()
+    expect(p.etat.etape).toBe('terminee')
+    expect(w.apres).toEqual(['501'])
+  })
+
+  it('a capture left without its order is ordered at the next opening, before any button, then forgotten', async () => {
+    const first = paypal(['error', 'error'])
+    await first.p.montant()
+    await first.p.approuve({ orderID: 'PP1', status: 'COMPLETED', amount: '12', payerGivenName: 'Camille' })
+    expect(first.w.stockage.capture).toEqual({ panier: 'owner1', orderID: 'PP1' })
+    const reopened = paypal([], first.w.stockage)
+    await reopened.p.ouvrir()
+    expect(reopened.p.etat.etape).toBe('terminee')
+    expect(reopened.w.stockage.capture).toBeNull()
+    expect(await reopened.p.montant()).toBeNull()
+    const later = paypal([], reopened.w.stockage)
+    await later.p.ouvrir()
+    expect(later.w.calls).toEqual([])
+    expect(later.p.etat.etape).toBe('pret')
+  })
+
+  it('a buyer who cancels, or a PayPal error before the capture: the button back', async () => {
+    const { p } = paypal()
+    await p.montant()
+    p.annule()
+    expect(p.etat).toMatchObject({ etape: 'pret', message: MESSAGES_PAYPAL.annule })
+    await p.montant()
+    p.echec()
+    expect(p.etat).toMatchObject({ etape: 'pret', message: MESSAGES_PAYPAL.echec })
+  })
+})
+
+describe('deciderPromo', () => {
+  const code = (fields: Record<string, unknown>) => ({ id: 2, type: 'pourcentage', value: '10', utilisableplsfois: 0, ...fields })
+  it.each([
+    ['no valid code', null, true, { refus: 'invalide' }, 0],
+    ['an unknown type', code({ type: 'gratuit' }), true, { refus: 'invalide' }, 0],
+    ['a value that is no number', code({ type: 'soustraction', value: 'cinq' }), true, { refus: 'invalide' }, 0],
+    ['a reusable code, not checked per customer', code({ utilisableplsfois: '1' }), false, { applique: { id: 2, unique: false } }, 0],
+    ['a single-use code not used yet', code({}), true, { applique: { id: 2, unique: true } }, 1],
+    ['a single-use code already used', code({}), false, { refus: 'dejaUtilise' }, 1],
+  ] as const)('%s', async (_name, c, nonUtilise, decision, checks) => {
+    const check = vi.fn(async () => nonUtilise)
+    expect(await deciderPromo(c, check)).toMatchObject(decision)
+    expect(check).toHaveBeenCalledTimes(checks)
   })
 })

@@ -99,7 +99,7 @@ function askAuthentication(): Promise<boolean> {
 /** Card fields as plain inputs; confirmation goes to the payment stand-in. */
 export async function client(publishableKey: string): Promise<PaymentClient> {
   const service = outside(settings.outsideBase)
-  const post = (p: ReturnType<typeof path>, body: unknown) => service.post<StandInAnswer>(p, body, { timeoutMs: 15000 })
+  const post = (p: ReturnType<typeof path>, body: unknown) => service.post<StandInAnswer>(p, body, { timeoutMs: settings.cardAdapterTimeoutMs })
 
   async function answer(clientSecret: string, first: StandInAnswer): Promise<ConfirmResult> {
     let result = first

@@ -1,7 +1,7 @@
 import { outside, path } from '@/app/http'
 import { settings } from '@/app/settings'
 import { standInDialog } from '@/services/standInDialog'
-import type { PaypalCapture, PaypalOrder } from './index'
+import { UNKNOWN, type PaypalCapture, type PaypalOrder } from './index'
 
 type Outcome = 'COMPLETED' | 'DECLINED' | 'PENDING'
 
@@ -38,9 +38,15 @@ export async function render(container: HTMLElement, order: PaypalOrder): Promis
   button.textContent = 'Payer avec PayPal'
   button.style.cssText =
     'width:100%;max-width:300px;min-height:36px;border:0;border-radius:18px;background:#0070ba;color:#fff;font-weight:600'
+  // One buyer window at a time: taps while one is open are ignored.
+  let open = false
   button.addEventListener('click', async () => {
+    if (open) return
+    open = true
     try {
-      const created = await service.post<{ id: string }>(path`/paypal/orders`, { amount: order.amount })
+      const amount = await order.amount()
+      if (amount === null) return
+      const created = await service.post<{ id: string }>(path`/paypal/orders`, { amount })
       const outcome = await askBuyer()
       if (outcome === null) {
         await service.post(path`/paypal/orders/${created.id}/cancel`, {})
@@ -48,10 +54,20 @@ export async function render(container: HTMLElement, order: PaypalOrder): Promis
         return
       }
       await service.post(path`/paypal/orders/${created.id}/approve`, { outcome })
-      const captured = await service.post<PaypalCapture>(path`/paypal/orders/${created.id}/capture`, {})
+      let captured: PaypalCapture
+      try {
+        captured = await service.post<PaypalCapture>(path`/paypal/orders/${created.id}/capture`, {})
+      } catch {
+        // The capture's answer was lost: the order's status tells whether the money was taken.
+        captured = await service
+          .get<PaypalCapture>(path`/paypal/orders/${created.id}`)
+          .catch(() => ({ orderID: created.id, status: UNKNOWN, amount, payerGivenName: '' }))
+      }
       order.onApprove(captured)
     } catch (error) {
       order.onError(error)
+    } finally {
+      open = false
     }
   })
   container.replaceChildren(button)
