@@ -82,7 +82,8 @@ test('a delivery paid with a saved card: fee line first, then the order', async 
   expect((await bodyOf(sandbox, '/payment/confirm'))[0]).toMatchObject({ paymentMethod: pm })
   expect((await bodyOf(sandbox, '/intent-stripe-payement-save'))[0]).toMatchObject({ total: '16.00', modelivraison: 'livraison', save: true })
   expect((await bodyOf(sandbox, '/panier-produit-extra'))[0]).toEqual({ headers: FORM, reference: 9502, produit_id: 9502, user_id: 'owner00001', prix: 3 })
-  expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: '12:30' })
+  // A delivery carries no wished time, even with a pickup time stored by an earlier checkout.
+  expect((await bodyOf(sandbox, '/paiement_checkout'))[0]).toMatchObject({ modelivraison: 'livraison', adresselivraison: adresse, heuresouhaite: null })
   // No push token on this device: still registered, with null.
   expect((await bodyOf(sandbox, '/register-fcm-token'))[0]).toMatchObject({ token: null })
   expect((await payments()).charges).toHaveLength(1)
