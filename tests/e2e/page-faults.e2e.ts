@@ -182,6 +182,9 @@ const EFFECTS: Array<[string, FaultEffect]> = [
   ['no answer', { kind: 'hang' }],
 ]
 
+// An evening in Paris, when the seeded restaurant both delivers and takes pickups: no hour dialog on any page.
+const EVENING = new Date('2027-01-04T19:00:00+01:00')
+
 const filterOf = (read: string) => (read.endsWith('/') ? { pathPrefix: read } : { path: read })
 
 test.describe('a page whose read fails says so and offers to read again', () => {
@@ -193,6 +196,7 @@ test.describe('a page whose read fails says so and offers to read again', () => 
           const storage = await p.storage(sandbox)
           const sent = async () => (await sandbox.requests({ service: PORT, method: 'GET', ...filterOf(read) })).length
           await sandbox.fault({ service: PORT, method: 'GET', ...filterOf(read), effect })
+          await page.clock.setFixedTime(EVENING)
           await openApp(page, p.route, storage)
           const notice = page.getByTestId('load-failed')
           await expect(notice).toContainText("La page n'a pas pu être chargée.")
