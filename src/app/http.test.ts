@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { central, DEFAULT_TIMEOUT_MS, isValidPort, path, restaurant } from './http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, hanging, useFetchMock } from '@/test/fetchMock'
+import { central, DEFAULT_TIMEOUT_MS, HttpError, isValidPort, path, restaurant } from './http'
 
 describe('path', () => {
   it.each([
@@ -44,25 +45,15 @@ describe('isValidPort', () => {
 })
 
 describe('requests', () => {
-  const fetchMock = vi.fn()
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-
-  beforeEach(() => {
-    fetchMock.mockReset()
-    debug.mockClear()
-    vi.stubGlobal('fetch', fetchMock)
-  })
-  afterEach(() => vi.unstubAllGlobals())
+  const { fetchMock, sent } = useFetchMock()
+  const logged = () => vi.mocked(console.debug).mock.calls.map((c) => String(c[0])).join('\n')
 
   it('sends JSON with the given headers to the restaurant port', async () => {
     fetchMock.mockResolvedValue(new Response('{"ok":1}', { status: 200 }))
     const answer = await restaurant('48000').post(path`/panier`, { a: 1 }, { headers: { 'X-Auth-Token': 't' } })
     expect(answer).toEqual({ ok: 1 })
-    const [url, init] = fetchMock.mock.calls[0]
-    expect(url).toBe('http://127.0.0.1:48000/panier')
-    expect(init.method).toBe('POST')
-    expect(init.body).toBe('{"a":1}')
-    expect(init.headers).toMatchObject({ 'X-Auth-Token': 't', 'Content-Type': 'application/json' })
+    expect(sent()).toMatchObject({ url: 'http://127.0.0.1:48000/panier', method: 'POST', body: '{"a":1}' })
+    expect(sent().headers).toMatchObject({ 'X-Auth-Token': 't', 'Content-Type': 'application/json' })
   })
 
   it('sends nothing for an invalid port or path', async () => {
@@ -74,13 +65,12 @@ describe('requests', () => {
   it.each([
     ['an error status', () => new Response('{"password":"hunter2"}', { status: 401 }), 401],
     ['malformed JSON', () => new Response('{oops', { status: 200 }), 200],
-  ])('fails on %s and logs method, path and status only', async (_name, answer, status) => {
-    fetchMock.mockResolvedValue(answer())
+  ])('fails on %s and logs method, path and status only', async (_name, reply, status) => {
+    fetchMock.mockResolvedValue(reply())
     await expect(central.post(path`/auth-tokens/${'tok123'}`, { password: 'hunter2' }, { headers: { 'X-Auth-Token': 'tok' } }))
       .rejects.toMatchObject({ status })
-    const logged = debug.mock.calls.map((c) => String(c[0])).join('\n')
-    expect(logged).toContain(`POST /auth-tokens/:value ${status}`)
-    expect(logged).not.toMatch(/hunter2|tok123|tok\b/)
+    expect(logged()).toContain(`POST /auth-tokens/:value ${status}`)
+    expect(logged()).not.toMatch(/hunter2|tok123|tok\b/)
   })
 
   it.each([
@@ -102,9 +92,7 @@ describe('requests', () => {
   it('gives up after its time limit, like a call with no answer', async () => {
     vi.useFakeTimers()
     try {
-      fetchMock.mockImplementation((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      }))
+      fetchMock.mockImplementation(hanging)
       const slow = expect(central.get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toMatchObject({ status: null })
       await vi.advanceTimersByTimeAsync(499)
       expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false)
@@ -121,21 +109,21 @@ describe('requests', () => {
   it('percent-encodes each query value', async () => {
     fetchMock.mockResolvedValue(new Response('{}', { status: 200 }))
     await central.get(path`/geo`, { query: { searchtext: '5 Rue des Lilas, 00000 Brevanne', mode: 'fastest;car', w: 'geo!1.5,2' } })
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(
+    expect(sent().url).toMatch(
       /\/geo\?searchtext=5%20Rue%20des%20Lilas%2C%2000000%20Brevanne&mode=fastest%3Bcar&w=geo!1.5%2C2$/,
     )
   })
 
   it('drops query members from the log', async () => {
     fetchMock.mockResolvedValue(new Response('', { status: 500 }))
-    await expect(central.get(path`/geo`, { query: { app_code: 'SECRETCODE' } })).rejects.toBeTruthy()
-    expect(String(fetchMock.mock.calls[0][0])).toContain('app_code=SECRETCODE')
-    expect(debug.mock.calls.map((c) => String(c[0])).join('\n')).not.toContain('SECRETCODE')
+    await expect(central.get(path`/geo`, { query: { app_code: 'SECRETCODE' } })).rejects.toThrow(HttpError)
+    expect(sent().url).toContain('app_code=SECRETCODE')
+    expect(logged()).not.toContain('SECRETCODE')
   })
 })
 
 describe('answers the page shell asked for ahead', () => {
-  const fetchMock = vi.fn()
+  const { fetchMock } = useFetchMock()
   const URL_CONFIG = 'http://127.0.0.1:48000/config-restaurant'
   type Outcome = { status: number; text: string } | { failure: string }
   const keep = (key: string, answer: Promise<Outcome>, at = Date.now()) => {
@@ -145,12 +133,9 @@ describe('answers the page shell asked for ahead', () => {
   }
 
   beforeEach(() => {
-    fetchMock.mockReset()
-    fetchMock.mockImplementation(() => Promise.resolve(new Response('["own"]', { status: 200 })))
-    vi.stubGlobal('fetch', fetchMock)
+    fetchMock.mockImplementation(() => Promise.resolve(answer(['own'])))
     delete (window as unknown as { __opening?: unknown }).__opening
   })
-  afterEach(() => vi.unstubAllGlobals())
 
   it('takes a kept answer once: the same request made again is sent', async () => {
     keep(`${URL_CONFIG}\n{}`, Promise.resolve({ status: 200, text: '["kept"]' }))
