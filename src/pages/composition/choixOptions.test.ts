@@ -7,7 +7,9 @@ import {
   choisirViande,
   choixVide,
   drapeau,
+  entree0,
   entree1,
+  ligneComposee,
   entreesViandes,
   estVisible,
   premierManquant,
@@ -247,5 +249,17 @@ describe('entry 1', () => {
     })
     expect(entree1(membres, { ...choixVide(), boisson: { id: 80, prix: '2' } }, 'aucune', 0).boissons_total).toBe(2)
     expect(entree1(membres, choixVide(), 'aucune', 0)).toEqual({ verifieBoissons: false, boissons_total: 0, boissons: 0 })
+  })
+})
+
+describe('the composed cart line', () => {
+  it.each([
+    ['a menu', ['REF-1', '27', 'owner00001', '8.50', 'menu'], { reference: 'REF-1', produit_id: '27', user_id: 'owner00001', prix: '8.50', formule: 'menu' }],
+    ['a dish alone, no owner or price yet', ['REF-2', null, null, null, 'seul'], { reference: 'REF-2', produit_id: null, user_id: null, prix: null, formule: 'seul' }],
+  ] as const)('%s: entry 0 holds the product, owner, price and formule in that order, then entry 1', (_, [ref, produit, user, prix, formule], head) => {
+    const e1 = entree1(['nbrecrudites', 'crudites'], toucherCrudite(choixVide(), crudite(30)), 'aucune', 0)
+    const ligne = ligneComposee(entree0(ref, produit, user, prix, formule), e1)
+    expect(JSON.stringify(ligne)).toBe(JSON.stringify([head, { nbrecrudites: 1, crudites: [{ idproduit: 30, type: 'crudites' }] }]))
+    expect(ligneComposee(ligne[0], e1)).toEqual(ligne)
   })
 })
