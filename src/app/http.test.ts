@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, hanging, useFetchMock } from '@/test/fetchMock'
-import { central, DEFAULT_TIMEOUT_MS, HttpError, isValidPort, path, restaurant } from './http'
+import { central, DEFAULT_TIMEOUT_MS, HttpError, isValidPort, outside, path, restaurant } from './http'
 
 describe('path', () => {
   it.each([
@@ -54,6 +54,12 @@ describe('requests', () => {
     expect(answer).toEqual({ ok: 1 })
     expect(sent()).toMatchObject({ url: 'http://127.0.0.1:48000/panier', method: 'POST', body: '{"a":1}' })
     expect(sent().headers).toMatchObject({ 'X-Auth-Token': 't', 'Content-Type': 'application/json' })
+  })
+
+  it('sends an outside request to its own base address, with its query', async () => {
+    fetchMock.mockResolvedValue(answer({}))
+    await outside('https://geocoder.example.test/6.2').get(path`/geocode.json`, { query: { searchtext: 'Brevanne' } })
+    expect(sent()).toMatchObject({ url: 'https://geocoder.example.test/6.2/geocode.json?searchtext=Brevanne', method: 'GET' })
   })
 
   it('sends nothing for an invalid port or path', async () => {
