@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, hanging, useFetchMock } from '@/test/fetchMock'
-import { central, DEFAULT_TIMEOUT_MS, HttpError, isValidPort, outside, path, restaurant } from './http'
+import { central, DEFAULT_TIMEOUT_MS, HttpError, imageUrl, isValidPort, outside, path, restaurant } from './http'
 
 describe('path', () => {
   it.each([
@@ -44,6 +44,18 @@ describe('isValidPort', () => {
   })
 })
 
+describe('imageUrl', () => {
+  it.each([
+    ['48000', 'a b.jpg', 'http://127.0.0.1:48000/img/a%20b.jpg'],
+    ['48000', '', ''],
+    ['48000', null, ''],
+    ['abc', 'a.jpg', ''],
+    [null, 'a.jpg', ''],
+  ])('port %j, file %j → %j', (port, file, url) => {
+    expect(imageUrl(port, file)).toBe(url)
+  })
+})
+
 describe('requests', () => {
   const { fetchMock, sent } = useFetchMock()
   const logged = () => vi.mocked(console.debug).mock.calls.map((c) => String(c[0])).join('\n')
@@ -60,6 +72,37 @@ describe('requests', () => {
     fetchMock.mockResolvedValue(answer({}))
     await outside('https://geocoder.example.test/6.2').get(path`/geocode.json`, { query: { searchtext: 'Brevanne' } })
     expect(sent()).toMatchObject({ url: 'https://geocoder.example.test/6.2/geocode.json?searchtext=Brevanne', method: 'GET' })
+  })
+
+  it.each([
+    ['PUT', () => central.put(path`/x`, { a: 1 }), 'http://127.0.0.1:47000/x'],
+    ['DELETE', () => restaurant(48000).delete(path`/panier/3`), 'http://127.0.0.1:48000/panier/3'],
+    ['GET', () => outside('https://a.example.test/v1?k=1').get(path``, { query: { q: 'x y' } }), 'https://a.example.test/v1?k=1&q=x%20y'],
+  ])('sends a %s to its address', async (method, call, url) => {
+    fetchMock.mockResolvedValue(answer({}))
+    await call()
+    expect(sent()).toMatchObject({ method, url })
+  })
+
+  it.each([
+    [199, 'fails'], [200, 'succeeds'], [299, 'succeeds'], [300, 'fails'],
+  ])('status %i %s', async (status, outcome) => {
+    // Response cannot be built with a status under 200: fetch is given what it reads of one.
+    fetchMock.mockResolvedValue({ status, text: async () => '{"a":1}' })
+    const call = central.get(path`/x`)
+    if (outcome === 'succeeds') await expect(call).resolves.toEqual({ a: 1 })
+    else await expect(call).rejects.toMatchObject({ name: 'HttpError', status })
+  })
+
+  it('reads a blank answer as no answer, and logs a failure unless told to keep quiet', async () => {
+    fetchMock.mockResolvedValue(new Response(' \n', { status: 200 }))
+    await expect(central.get(path`/x`)).resolves.toBeNull()
+    await expect(restaurant('abc').get(path`/y`)).rejects.toThrow('GET /y invalid port')
+    expect(logged()).toContain('GET /y invalid port')
+    vi.mocked(console.debug).mockClear()
+    await expect(restaurant('abc').get(path`/y`, { quiet: true })).rejects.toThrow(HttpError)
+    await expect(central.get(path`/x/${'..'}`, { quiet: true })).rejects.toThrow('GET /x/:value invalid path')
+    expect(logged()).toBe('')
   })
 
   it('sends nothing for an invalid port or path', async () => {
