@@ -42,7 +42,7 @@ export type Shape<T> = {
  * `value` as a T when every declared member passes its check; null otherwise. Members not in the shape stay as they
  * came; an optional member that is null, where its check refuses null, is left out.
  */
-export function readShape<T extends object>(value: unknown, shape: Shape<T>): T | null {
+function readShape<T extends object>(value: unknown, shape: Shape<T>): T | null {
   if (!isRecord(value)) return null
   const out: Json = { ...value }
   for (const [member, rule] of Object.entries(shape) as Array<[string, Check<unknown> | Optional<unknown>]>) {
