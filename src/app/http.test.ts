@@ -112,13 +112,13 @@ describe('requests', () => {
   })
 
   it.each([
-    ['an error status', () => new Response('{"password":"hunter2"}', { status: 401 }), 401],
-    ['malformed JSON', () => new Response('{oops', { status: 200 }), 200],
-  ])('fails on %s and logs method, path and status only', async (_name, reply, status) => {
+    ['an error status', () => new Response('{"password":"hunter2"}', { status: 401 }), 401, ''],
+    ['malformed JSON', () => new Response('{oops', { status: 200 }), 200, 'malformed answer'],
+  ])('fails on %s and logs method, path and status only', async (_name, reply, status, why) => {
     fetchMock.mockResolvedValue(reply())
     await expect(central.post(path`/auth-tokens/${'tok123'}`, { password: 'hunter2' }, { headers: { 'X-Auth-Token': 'tok' } }))
-      .rejects.toMatchObject({ status })
-    expect(logged()).toContain(`POST /auth-tokens/:value ${status}`)
+      .rejects.toMatchObject({ name: 'HttpError', status })
+    expect(logged()).toBe(`[debug] POST /auth-tokens/:value ${status}${why ? ` ${why}` : ''}`)
     expect(logged()).not.toMatch(/hunter2|tok123|tok\b/)
   })
 
@@ -135,14 +135,15 @@ describe('requests', () => {
 
   it('fails when no answer comes', async () => {
     fetchMock.mockRejectedValue(new TypeError('network'))
-    await expect(central.get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })
+    await expect(central.get(path`/config-restaurant`)).rejects.toThrow(new HttpError('GET', '/config-restaurant', null, 'no answer'))
+    expect(logged()).toBe('[debug] GET /config-restaurant no answer')
   })
 
   it('gives up after its time limit, like a call with no answer', async () => {
     vi.useFakeTimers()
     try {
       fetchMock.mockImplementation(hanging)
-      const slow = expect(central.get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toMatchObject({ status: null })
+      const slow = expect(central.get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toThrow('GET /config-restaurant time limit')
       await vi.advanceTimersByTimeAsync(499)
       expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
