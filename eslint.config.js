@@ -3,7 +3,7 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import playwright from 'eslint-plugin-playwright'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-e2e-*/**', 'dist-lh-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e-*/**', 'dist-lh-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**'] },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {

@@ -1,4 +1,4 @@
-import type { CatalogueFile, Categorie, ImageSlider, ProduitEntry } from './catalogue'
+import type { CatalogueFile, Categorie, ProduitEntry } from './catalogue'
 import type { CartInput } from './client'
 import { cents } from './restaurant/cart'
 import type { CartLine, CartOption } from './state'
@@ -49,10 +49,6 @@ export function categorie(fields: Partial<Categorie> = {}): Categorie {
   must(Number.isInteger(record.id) && record.id > 0, 'category id must be a positive whole number')
   must(isFlag(record.visible), `category ${id}: visible must be 0 or 1`)
   return record
-}
-
-export function slider(name: string): ImageSlider {
-  return { img: `${name}.jpg`, imgmobile: `${name}-mobile.jpg` }
 }
 
 /** A catalogue patch (see `SandboxControl.patchCatalogue`); option sets and products are checked to match. */

@@ -19,18 +19,6 @@ export function bodyRecord(req: FastifyRequest): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? body as Record<string, unknown> : {}
 }
 
-/** The named members of the body when each is a text; null when one is missing. */
-export function texts<K extends string>(req: FastifyRequest, ...names: K[]): Record<K, string> | null {
-  const body = bodyRecord(req)
-  const out = {} as Record<K, string>
-  for (const name of names) {
-    const value = body[name]
-    if (typeof value !== 'string') return null
-    out[name] = value
-  }
-  return out
-}
-
 export function param(req: FastifyRequest, name: string): string {
   const value = (req.params as Record<string, string | undefined>)[name]
   return value ?? ''

@@ -127,7 +127,7 @@ describe('faults', () => {
     const res = await config(sb.ports.restaurants[42000])
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('application/json')
-    await expect(res.json()).rejects.toThrow()
+    await expect(res.json()).rejects.toThrow(SyntaxError)
   })
 
   it('delays the normal answer', async () => {
@@ -140,7 +140,7 @@ describe('faults', () => {
 
   it('holds the connection without answer until the faults are cleared', async () => {
     await control.fault({ path: '/config-restaurant', effect: { kind: 'hang' } })
-    await expect(fetch(`${MIRAVEL}/config-restaurant`, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+    await expect(fetch(`${MIRAVEL}/config-restaurant`, { signal: AbortSignal.timeout(300) })).rejects.toMatchObject({ name: 'TimeoutError' })
 
     const pending = fetch(`${MIRAVEL}/config-restaurant`)
     const outcome = pending.then(() => 'answered', () => 'dropped')

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { brotliCompressSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { quasarSource } from './quasar-styles'
 import { inlineStyle, statements, styleForPage } from './inline-style'
 
 describe('the entry stylesheet written into the page shell', () => {
@@ -28,6 +31,18 @@ describe('the entry stylesheet written into the page shell', () => {
 })
 
 describe('a page shell kept within its first round trip', () => {
+  it('splits the installed Quasar stylesheet into whole statements that join back to it', () => {
+    const css = readFileSync(join(quasarSource(process.cwd()), '..', 'dist', 'quasar.css'), 'utf8')
+    const parts = statements(css)
+    expect(parts.length).toBeGreaterThan(1000)
+    expect(parts.join('')).toBe(css)
+    for (const part of parts) {
+      const open = part.replace(/\/\*[\s\S]*?\*\/|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'/g, '')
+      expect(open.split('{').length, part.slice(0, 80)).toBe(open.split('}').length)
+      expect(/[;}]\s*$/.test(part) || /^\s*\/\*[\s\S]*\*\/\s*$/.test(part), part.slice(0, 80)).toBe(true)
+    }
+  })
+
   it('splits a stylesheet at its top-level statements only', () => {
     const css = '@charset "utf-8";a{content:"}{"}/* } */@media (min-width:1px){b{c:d}e{f:g}}h{i:j}'
     expect(statements(css)).toEqual(['@charset "utf-8";', 'a{content:"}{"}', '/* } */@media (min-width:1px){b{c:d}e{f:g}}', 'h{i:j}'])

@@ -19,19 +19,21 @@ export function styleForPage(css: string, cssFile: string, base: string): string
   return `<style>${text.replace(/<\/(style)/gi, '<\\/$1')}</style>`
 }
 
-/** The top-level statements of a stylesheet, each with the comments just before it. */
+/** The top-level statements of a stylesheet, each with what comes before it since the last (comments, spaces). */
 export function statements(css: string): string[] {
   const out: string[] = []
-  let comments = ''
+  let start = 0
   for (const node of postcss.parse(css).nodes) {
-    const text = node.type === 'atrule' && !node.nodes ? `${node.toString()};` : node.toString()
-    if (node.type === 'comment') comments += text
-    else {
-      out.push(comments + text)
-      comments = ''
-    }
+    if (node.type === 'comment' || !node.source?.end) continue
+    let end = node.source.end.offset
+    // A statement without a body ends at its semicolon, which postcss keeps out of the node.
+    if (node.type === 'atrule' && !node.nodes) end = css.indexOf(';', end - 1) + 1 || end
+    out.push(css.slice(start, end))
+    start = end
   }
-  if (comments) out.push(comments)
+  const rest = css.slice(start)
+  if (rest.trim() || out.length === 0) out.push(rest)
+  else out[out.length - 1] += rest
   return out
 }
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, hanging, useFetchMock } from '../src/test/fetchMock'
 import { openingScript, routeCapture } from './opening-requests'
 import { OPENING_REQUESTS, type OpeningRequest } from '../src/app/openingRequests'
 import { STORAGE_KEYS } from '../src/app/storageKeys'
@@ -22,7 +23,7 @@ const table: Record<string, OpeningRequest[]> = {
   ],
 }
 const script = openingScript(table, { serverAddress: 'https://api.example.com', centralPort: '47000', timeoutMs: 3000 })
-const fetchMock = vi.fn()
+const { fetchMock } = useFetchMock()
 
 function openAt(hash: string, stored: Record<string, string>): string[] {
   localStorage.clear()
@@ -34,11 +35,8 @@ function openAt(hash: string, stored: Record<string, string>): string[] {
 }
 
 beforeEach(() => {
-  fetchMock.mockReset()
-  fetchMock.mockImplementation(() => Promise.resolve(new Response('[1]', { status: 200 })))
-  vi.stubGlobal('fetch', fetchMock)
+  fetchMock.mockImplementation(() => Promise.resolve(answer([1])))
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('route patterns with their parameters', () => {
   it.each([
@@ -132,9 +130,7 @@ describe('the page shell asks for the opened page', () => {
     vi.useFakeTimers()
     try {
       fetchMock.mockImplementationOnce(() => Promise.resolve(new Response('[{}]')))
-      fetchMock.mockImplementation((_u: string, init: RequestInit) => new Promise((_r, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      }))
+      fetchMock.mockImplementation(hanging)
       openAt('#/cart', { 'port-url': '48000', 'choix-livraison': 'retrait' })
       await kept()!['https://api.example.com:48000/config-restaurant\n{}'][0].answer
       const hours = kept()!['https://api.example.com:48000/horraires-restaurant\n{}'][0].answer
@@ -174,9 +170,7 @@ describe('the page shell asks for the opened page', () => {
 
     vi.useFakeTimers()
     try {
-      fetchMock.mockImplementation((_u: string, init: RequestInit) => new Promise((_r, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      }))
+      fetchMock.mockImplementation(hanging)
       openAt('#/cgv', {})
       const answer = kept()!['https://api.example.com:47000/config-restaurant\n{}'][0].answer
       await vi.advanceTimersByTimeAsync(3000)

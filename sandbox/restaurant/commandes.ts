@@ -19,12 +19,6 @@ function byReference(restaurant: Restaurant, reference: string): CommandeClient 
   return restaurant.carnet.commandes.find((o) => o.commande.reference_commande === reference)
 }
 
-/** Adds an order (the payment endpoints create theirs through this). */
-export function addCommande(restaurant: Restaurant, order: CommandeClient): CommandeClient {
-  restaurant.carnet.commandes.push(order)
-  return order
-}
-
 /** The finished orders, newest first, cut in pages; each page lists its orders oldest first. */
 export function pageCommandes(restaurant: Restaurant, idclient: string, page: number) {
   const all = ofClient(restaurant, idclient)

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { central, DEFAULT_TIMEOUT_MS, isValidPort, path, restaurant } from './http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, hanging, useFetchMock } from '@/test/fetchMock'
+import { central, DEFAULT_TIMEOUT_MS, HttpError, imageUrl, isValidPort, outside, path, restaurant } from './http'
 
 describe('path', () => {
   it.each([
@@ -53,26 +54,65 @@ describe('isValidPort', () => {
   })
 })
 
-describe('requests', () => {
-  const fetchMock = vi.fn()
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-
-  beforeEach(() => {
-    fetchMock.mockReset()
-    debug.mockClear()
-    vi.stubGlobal('fetch', fetchMock)
+describe('imageUrl', () => {
+  it.each([
+    ['48000', 'a b.jpg', 'http://127.0.0.1:48000/img/a%20b.jpg'],
+    ['48000', '', ''],
+    ['48000', null, ''],
+    ['abc', 'a.jpg', ''],
+    [null, 'a.jpg', ''],
+  ])('port %j, file %j → %j', (port, file, url) => {
+    expect(imageUrl(port, file)).toBe(url)
   })
-  afterEach(() => vi.unstubAllGlobals())
+})
+
+describe('requests', () => {
+  const { fetchMock, sent } = useFetchMock()
+  const logged = () => vi.mocked(console.debug).mock.calls.map((c) => String(c[0])).join('\n')
 
   it('sends JSON with the given headers to the restaurant port', async () => {
     fetchMock.mockResolvedValue(new Response('{"ok":1}', { status: 200 }))
     const answer = await restaurant('48000').post(path`/panier`, { a: 1 }, { headers: { 'X-Auth-Token': 't' } })
     expect(answer).toEqual({ ok: 1 })
-    const [url, init] = fetchMock.mock.calls[0]
-    expect(url).toBe('http://127.0.0.1:48000/panier')
-    expect(init.method).toBe('POST')
-    expect(init.body).toBe('{"a":1}')
-    expect(init.headers).toMatchObject({ 'X-Auth-Token': 't', 'Content-Type': 'application/json' })
+    expect(sent()).toMatchObject({ url: 'http://127.0.0.1:48000/panier', method: 'POST', body: '{"a":1}' })
+    expect(sent().headers).toMatchObject({ 'X-Auth-Token': 't', 'Content-Type': 'application/json' })
+  })
+
+  it('sends an outside request to its own base address, with its query', async () => {
+    fetchMock.mockResolvedValue(answer({}))
+    await outside('https://geocoder.example.test/6.2').get(path`/geocode.json`, { query: { searchtext: 'Brevanne' } })
+    expect(sent()).toMatchObject({ url: 'https://geocoder.example.test/6.2/geocode.json?searchtext=Brevanne', method: 'GET' })
+  })
+
+  it.each([
+    ['PUT', () => central.put(path`/x`, { a: 1 }), 'http://127.0.0.1:47000/x'],
+    ['DELETE', () => restaurant(48000).delete(path`/panier/3`), 'http://127.0.0.1:48000/panier/3'],
+    ['GET', () => outside('https://a.example.test/v1?k=1').get(path``, { query: { q: 'x y' } }), 'https://a.example.test/v1?k=1&q=x%20y'],
+  ])('sends a %s to its address', async (method, call, url) => {
+    fetchMock.mockResolvedValue(answer({}))
+    await call()
+    expect(sent()).toMatchObject({ method, url })
+  })
+
+  it.each([
+    [199, 'fails'], [200, 'succeeds'], [299, 'succeeds'], [300, 'fails'],
+  ])('status %i %s', async (status, outcome) => {
+    // Response cannot be built with a status under 200: fetch is given what it reads of one.
+    fetchMock.mockResolvedValue({ status, text: async () => '{"a":1}' })
+    const call = central.get(path`/x`)
+    if (outcome === 'succeeds') await expect(call).resolves.toEqual({ a: 1 })
+    else await expect(call).rejects.toMatchObject({ name: 'HttpError', status })
+  })
+
+  it('reads a blank answer as no answer, and logs a failure unless told to keep quiet', async () => {
+    fetchMock.mockResolvedValue(new Response(' \n', { status: 200 }))
+    await expect(central.get(path`/x`)).resolves.toBeNull()
+    await expect(restaurant('abc').get(path`/y`)).rejects.toThrow('GET /y invalid port')
+    expect(logged()).toContain('GET /y invalid port')
+    vi.mocked(console.debug).mockClear()
+    await expect(restaurant('abc').get(path`/y`, { quiet: true })).rejects.toThrow(HttpError)
+    await expect(central.get(path`/x/${'..'}`, { quiet: true })).rejects.toThrow('GET /x/:value invalid path')
+    expect(logged()).toBe('')
   })
 
   it('sends nothing for an invalid port or path', async () => {
@@ -84,15 +124,14 @@ describe('requests', () => {
   })
 
   it.each([
-    ['an error status', () => new Response('{"password":"hunter2"}', { status: 401 }), 401],
-    ['malformed JSON', () => new Response('{oops', { status: 200 }), 200],
-  ])('fails on %s and logs method, path and status only', async (_name, answer, status) => {
-    fetchMock.mockResolvedValue(answer())
+    ['an error status', () => new Response('{"password":"hunter2"}', { status: 401 }), 401, ''],
+    ['malformed JSON', () => new Response('{oops', { status: 200 }), 200, 'malformed answer'],
+  ])('fails on %s and logs method, path and status only', async (_name, reply, status, why) => {
+    fetchMock.mockResolvedValue(reply())
     await expect(central.post(path`/auth-tokens/${'tok123'}`, { password: 'hunter2' }, { headers: { 'X-Auth-Token': 'tok' } }))
-      .rejects.toMatchObject({ status })
-    const logged = debug.mock.calls.map((c) => String(c[0])).join('\n')
-    expect(logged).toContain(`POST /auth-tokens/:value ${status}`)
-    expect(logged).not.toMatch(/hunter2|tok123|tok\b/)
+      .rejects.toMatchObject({ name: 'HttpError', status })
+    expect(logged()).toBe(`[debug] POST /auth-tokens/:value ${status}${why ? ` ${why}` : ''}`)
+    expect(logged()).not.toMatch(/hunter2|tok123|tok\b/)
   })
 
   it.each([
@@ -108,16 +147,15 @@ describe('requests', () => {
 
   it('fails when no answer comes', async () => {
     fetchMock.mockRejectedValue(new TypeError('network'))
-    await expect(central.get(path`/config-restaurant`)).rejects.toMatchObject({ status: null })
+    await expect(central.get(path`/config-restaurant`)).rejects.toThrow(new HttpError('GET', '/config-restaurant', null, 'no answer'))
+    expect(logged()).toBe('[debug] GET /config-restaurant no answer')
   })
 
   it('gives up after its time limit, like a call with no answer', async () => {
     vi.useFakeTimers()
     try {
-      fetchMock.mockImplementation((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      }))
-      const slow = expect(central.get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toMatchObject({ status: null })
+      fetchMock.mockImplementation(hanging)
+      const slow = expect(central.get(path`/config-restaurant`, { timeoutMs: 500 })).rejects.toThrow('GET /config-restaurant time limit')
       await vi.advanceTimersByTimeAsync(499)
       expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
@@ -133,21 +171,21 @@ describe('requests', () => {
   it('percent-encodes each query value', async () => {
     fetchMock.mockResolvedValue(new Response('{}', { status: 200 }))
     await central.get(path`/geo`, { query: { searchtext: '5 Rue des Lilas, 00000 Brevanne', mode: 'fastest;car', w: 'geo!1.5,2' } })
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(
+    expect(sent().url).toMatch(
       /\/geo\?searchtext=5%20Rue%20des%20Lilas%2C%2000000%20Brevanne&mode=fastest%3Bcar&w=geo!1.5%2C2$/,
     )
   })
 
   it('drops query members from the log', async () => {
     fetchMock.mockResolvedValue(new Response('', { status: 500 }))
-    await expect(central.get(path`/geo`, { query: { app_code: 'SECRETCODE' } })).rejects.toBeTruthy()
-    expect(String(fetchMock.mock.calls[0][0])).toContain('app_code=SECRETCODE')
-    expect(debug.mock.calls.map((c) => String(c[0])).join('\n')).not.toContain('SECRETCODE')
+    await expect(central.get(path`/geo`, { query: { app_code: 'SECRETCODE' } })).rejects.toThrow(HttpError)
+    expect(sent().url).toContain('app_code=SECRETCODE')
+    expect(logged()).not.toContain('SECRETCODE')
   })
 })
 
 describe('answers the page shell asked for ahead', () => {
-  const fetchMock = vi.fn()
+  const { fetchMock } = useFetchMock()
   const URL_CONFIG = 'http://127.0.0.1:48000/config-restaurant'
   type Outcome = { status: number; text: string } | { failure: string }
   const keep = (key: string, answer: Promise<Outcome>, at = Date.now()) => {
@@ -157,12 +195,9 @@ describe('answers the page shell asked for ahead', () => {
   }
 
   beforeEach(() => {
-    fetchMock.mockReset()
-    fetchMock.mockImplementation(() => Promise.resolve(new Response('["own"]', { status: 200 })))
-    vi.stubGlobal('fetch', fetchMock)
+    fetchMock.mockImplementation(() => Promise.resolve(answer(['own'])))
     delete (window as unknown as { __opening?: unknown }).__opening
   })
-  afterEach(() => vi.unstubAllGlobals())
 
   it('takes a kept answer once: the same request made again is sent', async () => {
     keep(`${URL_CONFIG}\n{}`, Promise.resolve({ status: 200, text: '["kept"]' }))

@@ -5,6 +5,7 @@ describe('clock texts', () => {
   it.each([
     ['11:30', 11, 30], ['11:30:00', 11, 30], ['8:05', 8, 5], [' 08: 07', 8, 7], ['12h30', 12, null],
     ['1130', 1130, null], ['ab:cd', null, null], ['', null, null], [':15', null, 15], [null, null, null], [1130, null, null],
+    ['h11:x30', null, null], ['midi 12:30', null, 30],
   ])('%j gives hour %j and minute %j', (clock, hour, minute) => {
     expect(splitHeure(clock)).toBe(hour)
     expect(splitMinute(clock)).toBe(minute)
@@ -13,6 +14,7 @@ describe('clock texts', () => {
   it('sets a bound on the given date, seconds 0', () => {
     expect(boundOn(new Date(2027, 0, 1, 9, 10, 11), '11:30:45')).toEqual(new Date(2027, 0, 1, 11, 30, 0, 0))
     expect(boundOn(new Date(2027, 0, 1), '11')).toBeNull()
+    expect(boundOn(new Date(2027, 0, 1), ':15')).toBeNull()
   })
 })
 

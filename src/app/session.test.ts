@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dateText, heureParis, readDateText } from './heureParis'
 import { loginExpired } from './session'
+import { useFetchMock } from '@/test/fetchMock'
 
 // Temporal's zoned fields as the platform gives them (months from 1), for where Node has none.
 const fakeTemporal = {
@@ -67,6 +68,8 @@ describe('loginExpired', () => {
 })
 
 describe('getHeureDeconnexion', () => {
+  const { route } = useFetchMock()
+
   it('waits for a login on its way instead of removing the keys it writes', async () => {
     const { createPinia, setActivePinia } = await import('pinia')
     const { useLoginStore } = await import('./store')
@@ -76,9 +79,7 @@ describe('getHeureDeconnexion', () => {
     // A login time of yesterday, long run out.
     localStorage.setItem('heuredeconnexion', dateText(new Date(Date.now() - 24 * 3600_000)))
     let answerLogin: (r: Response) => void = () => undefined
-    vi.stubGlobal('fetch', (url: string) => url.endsWith('/auth-tokens')
-      ? new Promise<Response>((resolve) => { answerLogin = resolve })
-      : Promise.resolve(new Response('{}', { status: 200 })))
+    route({ 'POST /auth-tokens': () => new Promise<Response>((resolve) => { answerLogin = resolve }) })
     const router = { push: vi.fn(() => Promise.resolve()) }
     const store = useLoginStore()
     const login = store.login({ username: 'a@b.fr', password: 'pw' })
@@ -88,6 +89,5 @@ describe('getHeureDeconnexion', () => {
     answerLogin(new Response(JSON.stringify({ id: 3, value: 'v', user: { email: 'a@b.fr', id: 7, utilisateur: 'A' } }), { status: 201 }))
     await login
     expect(localStorage.getItem('connexion')).toBe('true')
-    vi.unstubAllGlobals()
   })
 })

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFetchMock, type Route } from '@/test/fetchMock'
 import { createPinia, setActivePinia } from 'pinia'
 import { isLoginPending, useLoginStore } from './store'
+import { HttpError } from './http'
 
-interface Call {
-  method: string
-  url: string
-  body: unknown
-  headers: Record<string, string>
-}
-
-const calls: Call[] = []
-type Route = (call: Call) => Response | Promise<Response>
+const { route, allSent } = useFetchMock()
 let routes: Record<string, Route> = {}
 
 function json(body: unknown, status = 200): Response {
@@ -19,21 +13,8 @@ function json(body: unknown, status = 200): Response {
 
 beforeEach(() => {
   localStorage.clear()
-  calls.length = 0
   routes = {}
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const call = {
-      method: init.method ?? 'GET',
-      url,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-      headers: init.headers as Record<string, string>,
-    }
-    calls.push(call)
-    const key = `${call.method} ${new URL(url).port}${new URL(url).pathname}`
-    const route = routes[key]
-    return route ? route(call) : new Response('', { status: 404 })
-  })
+  route(routes)
 })
 
 const connexion = { id: 12, value: 'central-tok', user: { email: 'a@b.fr', id: 7, utilisateur: 'Camille' } }
@@ -50,9 +31,9 @@ describe('login', () => {
     routes['GET 48000/auth-tokens-temp-client'] = () => json({ value: 'resto-tok' })
     const store = freshStore()
     await store.login({ username: 'A@b.fr', password: 'pw' })
-    expect(calls[0].body).toEqual({ headers: { 'Content-type': 'application/x-www-form-urlencoded' }, login: 'A@b.fr', password: 'pw' })
-    expect(Object.keys(calls[0].body as object)).toEqual(['headers', 'login', 'password'])
-    expect(calls[1].headers['X-Auth-Token']).toBeUndefined()
+    expect(allSent()[0].json).toEqual({ headers: { 'Content-type': 'application/x-www-form-urlencoded' }, login: 'A@b.fr', password: 'pw' })
+    expect(Object.keys(allSent()[0].json as object)).toEqual(['headers', 'login', 'password'])
+    expect(allSent()[1].headers['X-Auth-Token']).toBeUndefined()
     expect({ ...localStorage }).toMatchObject({
       connexion: 'true', authtoken_id: '12', valuetoken: 'central-tok', email: 'a@b.fr',
       username: 'Camille', iden_client: '7',
@@ -83,7 +64,7 @@ describe('login', () => {
     routes['DELETE 47000/auth-tokens/12'] = () => new Response(null, { status: 204 })
     const store = freshStore()
     await store.login({ username: 'a@b.fr', password: 'pw' })
-    await vi.waitFor(() => expect(calls.some((c) => c.url.endsWith('/auth-tokens-temp-client'))).toBe(true))
+    await vi.waitFor(() => expect(allSent().some((c) => c.url.endsWith('/auth-tokens-temp-client'))).toBe(true))
     await store.logout()
     answerToken(json({ value: 'late' }))
     await new Promise((resolve) => setTimeout(resolve, 10))
@@ -97,7 +78,7 @@ describe('login', () => {
     const login = store.login({ username: 'a@b.fr', password: 'pw' })
     expect(isLoginPending()).toBe(true)
     answerLogin(json({}, 400))
-    await expect(login).rejects.toBeTruthy()
+    await expect(login).rejects.toThrow(HttpError)
     expect(isLoginPending()).toBe(false)
   })
 
@@ -111,13 +92,15 @@ describe('login', () => {
   })
 
   it.each([
-    ['refused', () => json({ error: 'bad' }, 401)],
-    ['answered without user', () => json({ id: 1, value: 'x' }, 201)],
-  ])('fails when %s: no key written, "token" removed', async (_name, answer) => {
+    ['refused', () => json({ error: 'bad' }, 401), new HttpError('POST', '/auth-tokens', 401, 'error status')],
+    ['answered without user', () => json({ id: 1, value: 'x' }, 201), new Error('no login in the answer')],
+  ])('fails when %s: no key written, "token" removed', async (_name, answer, error) => {
     localStorage.setItem('token', 'old')
     routes['POST 47000/auth-tokens'] = answer
     const store = freshStore()
-    await expect(store.login({ username: 'a@b.fr', password: 'x' })).rejects.toBeTruthy()
+    const failed = store.login({ username: 'a@b.fr', password: 'x' })
+    await expect(failed).rejects.toThrow(error)
+    await expect(failed).rejects.toBeInstanceOf(error.constructor)
     expect({ ...localStorage }).toEqual({})
     expect(store.status).toBe('error')
     expect(store.token).toBe('old')
@@ -132,9 +115,9 @@ describe('register', () => {
     const store = freshStore()
     await store.register({ nom: 'N', utilisateur: 'Léa', email: 'l@b.fr', plainPassword: 'p', datenaissance: '2021-01-01', tel: '0612' })
     expect(store.status).toBe('loading')
-    await vi.waitFor(() => expect(calls).toHaveLength(3))
-    expect(calls[2].body).toEqual({ utilisateur: 'Léa', email: 'l@b.fr', token: 'ct-orvela-LK1', restaurant: 'Miravel' })
-    expect(Object.keys(calls[2].body as object)).toEqual(['utilisateur', 'email', 'token', 'restaurant'])
+    await vi.waitFor(() => expect(allSent()).toHaveLength(3))
+    expect(allSent()[2].json).toEqual({ utilisateur: 'Léa', email: 'l@b.fr', token: 'ct-orvela-LK1', restaurant: 'Miravel' })
+    expect(Object.keys(allSent()[2].json as object)).toEqual(['utilisateur', 'email', 'token', 'restaurant'])
     expect(localStorage.length).toBe(0)
   })
 
@@ -145,14 +128,14 @@ describe('register', () => {
       .resolves.toBeNull()
     expect(store.status).toBe('loading')
     await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(calls).toHaveLength(1)
+    expect(allSent()).toHaveLength(1)
   })
 
   it('fails and removes "token" when the account is refused', async () => {
     localStorage.setItem('token', 'old')
     routes['POST 47000/usersclient'] = () => json({}, 400)
     const store = freshStore()
-    await expect(store.register({ nom: '', utilisateur: '', email: '', plainPassword: '', datenaissance: '', tel: '' })).rejects.toBeTruthy()
+    await expect(store.register({ nom: '', utilisateur: '', email: '', plainPassword: '', datenaissance: '', tel: '' })).rejects.toThrow(HttpError)
     expect(store.status).toBe('error')
     expect(localStorage.getItem('token')).toBeNull()
   })
@@ -168,8 +151,8 @@ describe('logout', () => {
     expect(store.isLoggedIn).toBe(true)
     await store.logout()
     expect(store.isLoggedIn).toBe(false)
-    expect(calls[0]).toMatchObject({ method: 'DELETE', url: 'http://127.0.0.1:47000/auth-tokens/12' })
-    expect(calls[0].headers['X-Auth-Token']).toBe('resto')
+    expect(allSent()[0]).toMatchObject({ method: 'DELETE', url: 'http://127.0.0.1:47000/auth-tokens/12' })
+    expect(allSent()[0].headers['X-Auth-Token']).toBe('resto')
     expect({ ...localStorage }).toEqual(keep)
   })
 })

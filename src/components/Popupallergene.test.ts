@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { answer, useFetchMock } from '@/test/fetchMock'
 import { flushPromises } from '@vue/test-utils'
 import Popupallergene from './Popupallergene.vue'
 import { mountInLayout } from '@/test/mountPage'
 
-const fetchMock = vi.fn()
+const { fetchMock, sent } = useFetchMock()
 
 beforeEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
-  fetchMock.mockReset()
-  vi.stubGlobal('fetch', fetchMock)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('Popupallergene', () => {
   it.each([
@@ -21,16 +18,16 @@ describe('Popupallergene', () => {
     ['33612345678;ext=1?x=<b>', 'tel:+336123456781'],
   ])('dials the digits of %j', async (tel, href) => {
     localStorage.setItem('port-url', '48000')
-    fetchMock.mockResolvedValue(new Response(JSON.stringify([{ tel }]), { status: 200 }))
+    fetchMock.mockResolvedValue(answer([{ tel }]))
     await mountInLayout(Popupallergene)
     await flushPromises()
     await vi.waitFor(() => expect(document.querySelector('a[href^="tel:"]')?.getAttribute('href')).toBe(href))
-    expect(String(fetchMock.mock.calls[0][0])).toBe('http://127.0.0.1:48000/config-restaurant')
+    expect(sent().url).toBe('http://127.0.0.1:48000/config-restaurant')
     expect(document.body.textContent).toContain(`+${tel} `)
   })
 
   it('shows "+" alone when the configuration fails, and sends nothing without a port', async () => {
-    fetchMock.mockResolvedValue(new Response('', { status: 500 }))
+    fetchMock.mockResolvedValue(answer('', 500))
     localStorage.setItem('port-url', '48000')
     await mountInLayout(Popupallergene)
     await flushPromises()

@@ -1,5 +1,5 @@
 import { central, path, type RequestOptions } from '@/app/http'
-import { isOne, isRecord, readFirst, readObject, verification } from '../read'
+import { isOne, isRecord, isText, optional, readFirst, readObject, verification, type Shape } from '../read'
 import { FORM_HEADERS } from '../form'
 import type { ConfigRestaurantCentrale } from './configuration'
 
@@ -39,10 +39,12 @@ export interface InfosClient {
   [member: string]: unknown
 }
 
+const COMPTE_CREE: Shape<CompteCree> = { utilisateur: isText, confirmation_token: isText, email: isText }
+const INFOS_CLIENT: Shape<InfosClient> = { tel: optional(isText) }
+
 /** Creates the account (sent unchanged). The answer is null when the service said nothing more than its success. */
 export async function postUsersClient(record: InscriptionClient | InscriptionEtapes): Promise<CompteCree | null> {
-  const answer = readObject<CompteCree>(await central.post(path`/usersclient`, record))
-  return answer && typeof answer.confirmation_token === 'string' ? answer : null
+  return readObject(await central.post(path`/usersclient`, record), COMPTE_CREE)
 }
 
 /** Asks for the activation e-mail; its link carries the confirmation token and the platform code. */
@@ -108,13 +110,14 @@ const profileHeaders = (valuetoken: string | null) => ({ 'X-Auth-Token': valueto
 
 /** The customer's record, authorised by the central token. */
 export async function getInfosClient(id: string | null, valuetoken: string | null): Promise<InfosClient | null> {
-  return readFirst<InfosClient>(await central.get(path`/infosclient/${id}`, { headers: profileHeaders(valuetoken) }))
+  return readFirst(await central.get(path`/infosclient/${id}`, { headers: profileHeaders(valuetoken) }), INFOS_CLIENT)
 }
 
 /** Changes the phone number; the answer is the record alone. */
 export async function updateNumTelClient(id: string | null, valuetoken: string | null, numTel: string): Promise<InfosClient | null> {
-  return readObject<InfosClient>(
+  return readObject(
     await central.put(path`/updatenumtelclient/${id}`, { num_tel: numTel }, { headers: profileHeaders(valuetoken) }),
+    INFOS_CLIENT,
   )
 }
 

@@ -1,5 +1,5 @@
 import { central, path, type RequestOptions } from '@/app/http'
-import { isRecord } from '../read'
+import { isNumberOrText, isText, readObject, shaped, type Shape } from '../read'
 import { FORM_HEADERS } from '../form'
 
 /** The answer of a login: the central token, its id and the customer. */
@@ -9,11 +9,15 @@ export interface ReponseConnexion {
   user: { email: string; id: number | string; utilisateur: string }
 }
 
-/** A login answer; null when it holds no token or no customer, which is no login. */
+const CONNEXION: Shape<ReponseConnexion> = {
+  id: isNumberOrText,
+  value: (v): v is string => isText(v) && v !== '',
+  user: shaped<ReponseConnexion['user']>({ email: isText, id: isNumberOrText, utilisateur: isText }),
+}
+
+/** A login answer; null when its token, its id or its customer is missing or of another type, which is no login. */
 export function readConnexion(answer: unknown): ReponseConnexion | null {
-  if (!isRecord(answer) || !isRecord(answer.user)) return null
-  if (typeof answer.value !== 'string' || answer.value === '') return null
-  return answer as unknown as ReponseConnexion
+  return readObject(answer, CONNEXION)
 }
 
 /** Logs in; the e-mail address goes as entered. Null for a success answer that is no login. */

@@ -61,6 +61,13 @@ describe('answers', () => {
     [{ id: 1, value: 'tok' }, false],
     [{ id: 1, value: '', user }, false],
     [{ id: 1, user }, false],
+    [{ id: '1', value: 'tok', user: { ...user, id: '7' } }, true],
+    [{ value: 'tok', user }, false],
+    [{ id: 1, value: 7, user }, false],
+    [{ id: 1, value: 'tok', user: { email: 'a@b.fr', id: 7 } }, false],
+    [{ id: 1, value: 'tok', user: { ...user, email: null } }, false],
+    [{ id: 1, value: 'tok', user: { ...user, id: { n: 7 } } }, false],
+    [{ id: 1, value: 'tok', user: 'Camille' }, false],
     [[{ id: 1, value: 'tok', user }], false],
     [null, false],
   ])('a login answer %j is a login: %s', (body, isLogin) => {

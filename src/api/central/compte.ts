@@ -1,5 +1,5 @@
 import { central, path } from '@/app/http'
-import { readFirst, readObject } from '../read'
+import { isNumberOrText, optional, readFirst, readObject, type Shape } from '../read'
 
 /** `InfosClient`, element 0 of "/infosclient/"; only the members the app reads are typed. */
 export interface InfosClient {
@@ -7,16 +7,20 @@ export interface InfosClient {
   [member: string]: unknown
 }
 
+const INFOS_CLIENT: Shape<InfosClient> = { tel: optional(isNumberOrText) }
+
 export async function getInfosClient(idenClient: string | null, valuetoken: string | null): Promise<InfosClient | null> {
-  return readFirst<InfosClient>(
+  return readFirst(
     await central.get(path`/infosclient/${idenClient}`, {
       headers: { 'Content-type': 'application/x-www-form-urlencoded', 'X-Auth-Token': valuetoken ?? '' },
     }),
+    INFOS_CLIENT,
   )
 }
 
 export async function updateNumTelClient(idenClient: string | null, num_tel: string, valuetoken: string | null): Promise<InfosClient | null> {
-  return readObject<InfosClient>(
+  return readObject(
     await central.put(path`/updatenumtelclient/${idenClient}`, { num_tel }, { headers: { 'X-Auth-Token': valuetoken ?? '' } }),
+    INFOS_CLIENT,
   )
 }

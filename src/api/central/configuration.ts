@@ -1,5 +1,5 @@
 import { central, path, type RequestOptions } from '@/app/http'
-import { readFirst } from '../read'
+import { isText, optional, readFirst, type Shape } from '../read'
 
 /** Element 0 of the central "/config-restaurant"; texts. */
 export interface ConfigRestaurantCentrale {
@@ -9,7 +9,11 @@ export interface ConfigRestaurantCentrale {
   nomrestaurant?: string
 }
 
+const CONFIG: Shape<ConfigRestaurantCentrale> = {
+  cgv: optional(isText), mentionslegales: optional(isText), liaisonorvela: optional(isText), nomrestaurant: optional(isText),
+}
+
 /** The platform's configuration; null when the answer has no element 0. */
 export async function getConfigRestaurantCentrale(options?: RequestOptions): Promise<ConfigRestaurantCentrale | null> {
-  return readFirst<ConfigRestaurantCentrale>(await central.get(path`/config-restaurant`, options))
+  return readFirst(await central.get(path`/config-restaurant`, options), CONFIG)
 }

@@ -1,5 +1,5 @@
 import { central, path, type RequestOptions } from '@/app/http'
-import { readList } from '../read'
+import { isFlag, isNumberOrText, isText, optional, readList, type Shape } from '../read'
 
 /** A restaurant of the platform's list; `urlapi` is the port of its own service. */
 export interface RestaurantListe {
@@ -11,7 +11,11 @@ export interface RestaurantListe {
   [member: string]: unknown
 }
 
+const RESTAURANT: Shape<RestaurantListe> = {
+  id: isNumberOrText, urlapi: optional(isNumberOrText), nomrestaurant: optional(isText), adresse: optional(isText), visible: optional(isFlag),
+}
+
 /** Every restaurant the platform lists, in card order; null when the answer is no array. */
 export async function getListeRestaurants(options?: RequestOptions): Promise<RestaurantListe[] | null> {
-  return readList<RestaurantListe>(await central.get(path`/liste-restaurants`, options))
+  return readList(await central.get(path`/liste-restaurants`, options), RESTAURANT)
 }

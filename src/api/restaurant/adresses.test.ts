@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answer, useFetchMock } from '@/test/fetchMock'
+import { HttpError } from '@/app/http'
 import { ajoutAdresseClient, deleteAdresse, getAdresseDetails, getAdressesClient, isAdresseNouvelle, updateAdresseClient } from './adresses'
 
 const { fetchMock, sent } = useFetchMock()
@@ -59,6 +60,6 @@ describe('address calls', () => {
 
   it('fails on an error status', async () => {
     fetchMock.mockResolvedValue(answer({ code: 500 }, 500))
-    await expect(deleteAdresse('48000', 4, 'tok')).rejects.toThrow()
+    await expect(deleteAdresse('48000', 4, 'tok')).rejects.toThrow(HttpError)
   })
 })

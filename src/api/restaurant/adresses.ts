@@ -1,5 +1,5 @@
 import { path, restaurant, type RequestOptions } from '@/app/http'
-import { readList, readObject, verification } from '../read'
+import { isNumberOrText, isText, optional, orNull, readList, readObject, verification, type Shape } from '../read'
 import type { Port } from './configuration'
 
 /** A delivery address of the customer; only the members the app reads are typed. */
@@ -11,6 +11,15 @@ export interface AdresseClient {
   infos?: string | null
   distance?: string | number
   [member: string]: unknown
+}
+
+const ADRESSE: Shape<AdresseClient> = {
+  id: isNumberOrText,
+  adresse: optional(isText),
+  numeromaison: optional(isNumberOrText),
+  numeroappart: optional(orNull(isNumberOrText)),
+  infos: optional(orNull(isText)),
+  distance: optional(isNumberOrText),
 }
 
 /** POST "/ajout-adresse-client", members in this order. */
@@ -45,16 +54,16 @@ function adresseHeaders(token: string | null): Record<string, string> {
 export async function getAdressesClient(
   port: Port, idclient: string | null, token: string | null, options?: RequestOptions,
 ): Promise<AdresseClient[] | null> {
-  return readList<AdresseClient>(await restaurant(port).get(path`/adresses-client/${idclient}`, {
+  return readList(await restaurant(port).get(path`/adresses-client/${idclient}`, {
     ...options,
     headers: adresseHeaders(token),
-  }))
+  }), ADRESSE)
 }
 
 export async function getAdresseDetails(port: Port, id: unknown, token: string | null): Promise<AdresseClient | null> {
-  return readObject<AdresseClient>(await restaurant(port).get(path`/adresse-details/${String(id)}`, {
+  return readObject(await restaurant(port).get(path`/adresse-details/${String(id)}`, {
     headers: adresseHeaders(token),
-  }))
+  }), ADRESSE)
 }
 
 /** Whether the customer holds no address of that label: only the text "false" says so. */

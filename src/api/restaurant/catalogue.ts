@@ -1,5 +1,5 @@
 import { path, restaurant, type RequestOptions } from '@/app/http'
-import { readList, readObject } from '../read'
+import { isAnything, isFlag, isNumberOrText, isText, optional, readList, readObject, type Shape } from '../read'
 import type { Port } from './configuration'
 
 /** A product of the restaurant service: a catalogue dish or an option product. */
@@ -59,51 +59,69 @@ export interface ImageSlider {
 
 type Id = string | number | null
 
+const PRODUIT: Shape<Produit> = {
+  id: isNumberOrText,
+  menu: optional(isText),
+  descriptif: optional(isText),
+  img: optional(isText),
+  prix: optional(isNumberOrText),
+  visible: optional(isFlag),
+  compose: optional(isNumberOrText),
+  signature: optional(isNumberOrText),
+  type: optional(isText),
+}
+const CATEGORIE: Shape<Categorie> = { id: isNumberOrText, nomcategorie: optional(isText), img: optional(isText), visible: optional(isFlag) }
+const DECLINAISON: Shape<Declinaison> = { idproduit: isNumberOrText, prix: optional(isNumberOrText) }
+const PRODUIT_OPTION: Shape<ProduitOption> = { idproduit2: isNumberOrText }
+const SUPPLEMENT: Shape<SupplementProduit> = { supplement_fromage: optional(isAnything), supplement_charcuterie: optional(isAnything) }
+const VENTE: Shape<VenteAdditionnelle> = { product_id: isNumberOrText }
+const SLIDE: Shape<ImageSlider> = { img: optional(isText), imgmobile: optional(isText) }
+
 const get = (port: Port, p: ReturnType<typeof path>, options?: RequestOptions) => restaurant(port).get<unknown>(p, options)
 
 export async function getProduit(port: Port, id: Id, options?: RequestOptions): Promise<Produit | null> {
-  return readObject<Produit>(await get(port, path`/produits/${id}`, options))
+  return readObject(await get(port, path`/produits/${id}`, options), PRODUIT)
 }
 
 export async function getProduitsAll(port: Port, options?: RequestOptions): Promise<Produit[] | null> {
-  return readList<Produit>(await get(port, path`/produitsall`, options))
+  return readList(await get(port, path`/produitsall`, options), PRODUIT)
 }
 
 export async function getCategories(port: Port, options?: RequestOptions): Promise<Categorie[] | null> {
-  return readList<Categorie>(await get(port, path`/categories`, options))
+  return readList(await get(port, path`/categories`, options), CATEGORIE)
 }
 
 export async function getCatalogueProduits(port: Port, idCategorie: Id, options?: RequestOptions): Promise<Produit[] | null> {
-  return readList<Produit>(await get(port, path`/catalogueproduits/${idCategorie}`, options))
+  return readList(await get(port, path`/catalogueproduits/${idCategorie}`, options), PRODUIT)
 }
 
 export async function getDeclinaisonAll(port: Port, options?: RequestOptions): Promise<Declinaison[] | null> {
-  return readList<Declinaison>(await get(port, path`/declinaisonall`, options))
+  return readList(await get(port, path`/declinaisonall`, options), DECLINAISON)
 }
 
 export async function findDeclinaisonProduit(port: Port, id: Id, options?: RequestOptions): Promise<Declinaison | null> {
-  return readObject<Declinaison>(await get(port, path`/finddeclinaisonproduit/${id}`, options))
+  return readObject(await get(port, path`/finddeclinaisonproduit/${id}`, options), DECLINAISON)
 }
 
 export async function getProduitsOptions(port: Port, id: Id, options?: RequestOptions): Promise<ProduitOption[] | null> {
-  return readList<ProduitOption>(await get(port, path`/produitsoptions/${id}`, options))
+  return readList(await get(port, path`/produitsoptions/${id}`, options), PRODUIT_OPTION)
 }
 
 export async function findSupplementProduit(port: Port, id: Id, options?: RequestOptions): Promise<SupplementProduit | null> {
-  return readObject<SupplementProduit>(await get(port, path`/find-supplement-produit/${id}`, options))
+  return readObject(await get(port, path`/find-supplement-produit/${id}`, options), SUPPLEMENT)
 }
 
 /** Slider of the home page. */
 export async function getSliderAccueil(port: Port, options?: RequestOptions): Promise<ImageSlider[] | null> {
-  return readList<ImageSlider>(await get(port, path`/listes-produits-avant-magasin-all`, options))
+  return readList(await get(port, path`/listes-produits-avant-magasin-all`, options), SLIDE)
 }
 
 /** Slider of the categories page. */
 export async function getSliderCategories(port: Port, options?: RequestOptions): Promise<ImageSlider[] | null> {
-  return readList<ImageSlider>(await get(port, path`/listes-categorie-avant-magasin-all`, options))
+  return readList(await get(port, path`/listes-categorie-avant-magasin-all`, options), SLIDE)
 }
 
 /** The upsell entries of a category, in dialog order. */
 export async function getVentesAdditionnelles(port: Port, idCategorie: Id, options?: RequestOptions): Promise<VenteAdditionnelle[] | null> {
-  return readList<VenteAdditionnelle>(await get(port, path`/category-products-vente-additionnelles/${idCategorie}`, options))
+  return readList(await get(port, path`/category-products-vente-additionnelles/${idCategorie}`, options), VENTE)
 }

@@ -49,10 +49,10 @@ describe('order calls', () => {
     fetchMock.mockResolvedValue(answer({}))
     await registerAvisClient('48000', { token: 'tok', idclient: '3', idcommande: 'CMD7', nbretoile: 4, commentaire: '' })
     expect(sent().headers).toEqual({ 'Content-Type': 'application/json' })
-    expect(JSON.parse(sent().body)).toEqual({
+    expect(sent().json as object).toEqual({
       headers: { 'Content-type': 'application/x-www-form-urlencoded', 'X-Auth-Token': 'tok' },
       idclient: '3', idcommande: 'CMD7', nbretoile: 4, commentaire: '',
     })
-    expect(Object.keys(JSON.parse(sent().body))).toEqual(['headers', 'idclient', 'idcommande', 'nbretoile', 'commentaire'])
+    expect(Object.keys(sent().json as object)).toEqual(['headers', 'idclient', 'idcommande', 'nbretoile', 'commentaire'])
   })
 })

@@ -1,6 +1,6 @@
 import { path, restaurant, type RequestOptions } from '@/app/http'
-import { readFirst, readList, readObject } from '../read'
-import { FORM_HEADERS, type OptionPanier } from './panier'
+import { isAnything, isNumberOrText, isRecord, isText, optional, orNull, readFirst, readList, readObject, type Shape } from '../read'
+import { FORM_HEADERS, OPTION_PANIER, type OptionPanier } from './panier'
 import type { Port } from './configuration'
 
 /** An order; only the members the app reads are typed. */
@@ -14,21 +14,38 @@ export interface Commande {
   heure_commande?: string
   heuresouhaite?: string
   heurelivraison?: string
-  adresselivraison?: string
+  /** The address id; 0 for a pickup. */
+  adresselivraison?: number | string
   codepromo?: string | null
   totalcodepromo?: number | string | null
   totalplusfrais?: number | string
   [member: string]: unknown
 }
 
+const COMMANDE: Shape<Commande> = {
+  id: isNumberOrText,
+  reference_commande: optional(isText),
+  numerocommande: optional(isNumberOrText),
+  status: optional(isText),
+  modelivraison: optional(isText),
+  date: optional(isText),
+  heure_commande: optional(isText),
+  heuresouhaite: optional(isText),
+  heurelivraison: optional(isText),
+  adresselivraison: optional(isNumberOrText),
+  codepromo: optional(orNull(isText)),
+  totalcodepromo: optional(orNull(isNumberOrText)),
+  totalplusfrais: optional(isNumberOrText),
+}
+
 /** The logged-in customer's orders in progress, in the service's order. */
 export async function getCommandesEnCours(
   port: Port, idenClient: string | null, token: string | null, options?: RequestOptions,
 ): Promise<Commande[] | null> {
-  return readList<Commande>(await restaurant(port).get(path`/commande-client-encours/${idenClient}`, {
+  return readList(await restaurant(port).get(path`/commande-client-encours/${idenClient}`, {
     ...options,
     headers: { 'X-Auth-Token': token ?? '', ...FORM_HEADERS },
-  }))
+  }), COMMANDE)
 }
 
 const tokenHeader = (token: string | null) => ({ 'X-Auth-Token': token ?? '' })
@@ -43,19 +60,19 @@ export interface PageCommandes {
 
 /** The history's read of the orders in progress and the cancelled ones: the token alone, no form header. */
 export async function getCommandesClientEnCours(port: Port, idenClient: string | null, token: string | null): Promise<Commande[] | null> {
-  return readList<Commande>(await restaurant(port).get(path`/commande-client-encours/${idenClient}`, { headers: tokenHeader(token) }))
+  return readList(await restaurant(port).get(path`/commande-client-encours/${idenClient}`, { headers: tokenHeader(token) }), COMMANDE)
 }
 
 /** One page of "/commandeclient/"; null when the answer is no object. */
 export async function getPageCommandes(port: Port, idenClient: string | null, page: number, token: string | null): Promise<PageCommandes | null> {
-  const answer = readObject<Record<string, unknown>>(await restaurant(port).get(path`/commandeclient/${idenClient}`, {
+  const answer = await restaurant(port).get(path`/commandeclient/${idenClient}`, {
     query: { page },
     headers: tokenHeader(token),
-  }))
-  if (!answer) return null
-  const first = readObject<{ items?: unknown }>(answer['0'])
+  })
+  if (!isRecord(answer)) return null
+  const first = answer['0']
   return {
-    items: readList<Commande>(first?.items) ?? [],
+    items: (isRecord(first) ? readList(first.items, COMMANDE) : null) ?? [],
     total_commande: answer.total_commande,
     total: answer.total,
     last_page: answer.last_page,
@@ -64,7 +81,7 @@ export async function getPageCommandes(port: Port, idenClient: string | null, pa
 
 /** The order of that `reference_commande`: element 0 of "/commandes/", or null. */
 export async function getCommande(port: Port, reference: string, token: string | null): Promise<Commande | null> {
-  return readFirst<Commande>(await restaurant(port).get(path`/commandes/${reference}`, { headers: tokenHeader(token) }))
+  return readFirst(await restaurant(port).get(path`/commandes/${reference}`, { headers: tokenHeader(token) }), COMMANDE)
 }
 
 /** One line of an order. */
@@ -78,20 +95,27 @@ export interface LigneCommande {
   [member: string]: unknown
 }
 
+const LIGNE_COMMANDE: Shape<LigneCommande> = {
+  id: optional(isNumberOrText),
+  reference: optional(isAnything),
+  product_id: optional(isAnything),
+  formule: optional(isAnything),
+  quantite: optional(isAnything),
+  total: optional(isAnything),
+}
+
 export interface DetailsCommande {
   lignes: LigneCommande[]
   total: unknown
 }
 
 export async function getDetailsCommande(port: Port, reference: string, token: string | null): Promise<DetailsCommande | null> {
-  const answer = readObject<Record<string, unknown>>(
-    await restaurant(port).get(path`/detailscommande/${reference}`, { headers: tokenHeader(token) }),
-  )
-  return answer ? { lignes: readList<LigneCommande>(answer['0']) ?? [], total: answer.total } : null
+  const answer = await restaurant(port).get(path`/detailscommande/${reference}`, { headers: tokenHeader(token) })
+  return isRecord(answer) ? { lignes: readList(answer['0'], LIGNE_COMMANDE) ?? [], total: answer.total } : null
 }
 
 export async function getDetailsOptionsPanier(port: Port, reference: string, token: string | null): Promise<OptionPanier[] | null> {
-  return readList<OptionPanier>(await restaurant(port).get(path`/details-options-panier/${reference}`, { headers: tokenHeader(token) }))
+  return readList(await restaurant(port).get(path`/details-options-panier/${reference}`, { headers: tokenHeader(token) }), OPTION_PANIER)
 }
 
 /** `AnnulationCommande`, the reason of a cancelled order. */
@@ -100,7 +124,7 @@ export interface AnnulationCommande {
 }
 
 export async function getCancelProduct(port: Port, id: unknown): Promise<AnnulationCommande | null> {
-  return readFirst<AnnulationCommande>(await restaurant(port).get(path`/get-cancel-product/${String(id)}`))
+  return readFirst(await restaurant(port).get(path`/get-cancel-product/${String(id)}`), { description_cancel: optional(isAnything) })
 }
 
 /** The promo code of an order with its value and type. */
@@ -111,7 +135,7 @@ export interface CodePromoCommande {
 }
 
 export async function getCodePromoCommande(port: Port, code: unknown): Promise<CodePromoCommande | null> {
-  return readObject<CodePromoCommande>(await restaurant(port).get(path`/codepromo/${String(code)}`))
+  return readObject(await restaurant(port).get(path`/codepromo/${String(code)}`), { codepromo: optional(isAnything), value: optional(isAnything), type: optional(isAnything) })
 }
 
 /** `AvisCommande`: the token travels in the body's `headers`, never as a header of the request. */

@@ -1,5 +1,5 @@
 import { path, restaurant, type RequestOptions } from '@/app/http'
-import { readFirst, readObject } from '../read'
+import { isNumberOrText, isText, optional, orNull, readFirst, readObject, type Shape } from '../read'
 
 /** Element 0 of the restaurant service's "/config-restaurant"; only the members the app reads are typed. */
 export interface ConfigRestaurant {
@@ -27,14 +27,32 @@ export interface HorrairesRestaurant {
 
 export type Port = string | number | null | undefined
 
+const CONFIG: Shape<ConfigRestaurant> = {
+  version: optional(orNull(isNumberOrText)),
+  tel: optional(isNumberOrText),
+  heureattente: optional(isText),
+  livraison: optional(isNumberOrText),
+  clickcollect: optional(isNumberOrText),
+  token: optional(isText),
+  heure: optional(isText),
+  heurelivraison: optional(isText),
+  adresse: optional(isText),
+  latitude: optional(isNumberOrText),
+  longitude: optional(isNumberOrText),
+  zonekmlivraison: optional(isNumberOrText),
+}
+const HORRAIRES: Shape<HorrairesRestaurant> = {
+  servicemididebut: optional(isText), servicemidifin: optional(isText), servicesoirdebut: optional(isText), servicesoirfin: optional(isText),
+}
+
 /** The configuration; null when the answer has no element 0. */
 export async function getConfigRestaurant(port: Port, options?: RequestOptions): Promise<ConfigRestaurant | null> {
-  return readFirst<ConfigRestaurant>(await restaurant(port).get(path`/config-restaurant`, options))
+  return readFirst(await restaurant(port).get(path`/config-restaurant`, options), CONFIG)
 }
 
 /** The opening hours; null when the answer is not one object. */
 export async function getHorrairesRestaurant(port: Port, options?: RequestOptions): Promise<HorrairesRestaurant | null> {
-  return readObject<HorrairesRestaurant>(await restaurant(port).get(path`/horraires-restaurant`, options))
+  return readObject(await restaurant(port).get(path`/horraires-restaurant`, options), HORRAIRES)
 }
 
 /** The answer of "/prix-minimum-restaurant": `prix`, the minimum order for delivery in euros. */
@@ -43,5 +61,5 @@ export interface PrixMinimum {
 }
 
 export async function getPrixMinimum(port: Port, options?: RequestOptions): Promise<PrixMinimum | null> {
-  return readObject<PrixMinimum>(await restaurant(port).get(path`/prix-minimum-restaurant`, options))
+  return readObject(await restaurant(port).get(path`/prix-minimum-restaurant`, options), { prix: optional(isNumberOrText) })
 }

@@ -1,5 +1,5 @@
 import { path, restaurant } from '@/app/http'
-import { isRecord, readList, verification } from '../read'
+import { isNumberOrText, isRecord, isText, readList, shaped, verification, type Shape } from '../read'
 import type { Port } from './configuration'
 import { FORM_HEADERS as FORM } from './panier'
 import { PAYMENT_TIMEOUT_MS } from './paymentTimeout'
@@ -73,13 +73,13 @@ export function readStripeClient(answer: unknown): string | null {
   return text(record(answer)?.stripeclient)
 }
 
+const CARTE: Shape<CarteEnregistree> = {
+  id: isText,
+  card: shaped<CarteEnregistree['card']>({ brand: isText, last4: isText, exp_month: isNumberOrText, exp_year: isNumberOrText }),
+}
+
 export function readCartes(answer: unknown): CarteEnregistree[] {
-  const data = record(record(answer)?._original_values)?.data
-  return (Array.isArray(data) ? data : []).filter((c): c is CarteEnregistree => {
-    const r = record(c)
-    const card = record(r?.card)
-    return !!r && typeof r.id === 'string' && !!card && typeof card.brand === 'string' && card.last4 !== undefined
-  })
+  return readList(record(record(answer)?._original_values)?.data, CARTE) ?? []
 }
 
 /** 1, as a number or a text, means the customer is known to the payment service. */
@@ -88,8 +88,10 @@ export function readCustomerKnown(answer: unknown): boolean {
   return v === 1 || v === '1'
 }
 
+const TRANCHE: Shape<TrancheFraisLivraison> = { distancemin: isNumberOrText, distancemax: isNumberOrText, prix: isNumberOrText }
+
 export function readTranches(answer: unknown): TrancheFraisLivraison[] {
-  return readList<TrancheFraisLivraison>(answer) ?? []
+  return readList(answer, TRANCHE) ?? []
 }
 
 export function readProduitFrais(answer: unknown): ProduitFrais | null {

@@ -1,5 +1,5 @@
 import { path, restaurant, type RequestOptions } from '@/app/http'
-import { isRecord, readList, readObject } from '../read'
+import { isNumberOrText, isRecord, isText, optional, readList, readObject, type Shape } from '../read'
 import type { Port } from './configuration'
 
 import { FORM_HEADERS } from '../form'
@@ -31,17 +31,23 @@ export interface Panier {
   qte: number | string | undefined
 }
 
-/** The cart that the restaurant service keeps for the anonymous owner; null when the answer is no object. */
+export const LIGNE_PANIER: Shape<LignePanier> = {
+  id: isNumberOrText, reference: isText, product_id: isNumberOrText, formule: isText, quantite: isNumberOrText, total: isNumberOrText,
+}
+export const OPTION_PANIER: Shape<OptionPanier> = { referencepanier: isText, type: isText, produitsoptions: isNumberOrText }
+
+const CHIFFRES: Shape<Pick<Panier, 'total' | 'qte'>> = { total: optional(isNumberOrText), qte: optional(isNumberOrText) }
+
+/** The cart that the restaurant service keeps for the anonymous owner; null when the answer is no object or its total or count is no amount. */
 export async function getPanier(port: Port, idusertemp: string | null, options?: RequestOptions): Promise<Panier | null> {
-  const answer = readObject<Record<string, unknown>>(
-    await restaurant(port).get(path`/utilisateurpanier/${idusertemp}`, options),
-  )
-  if (!answer) return null
+  const answer = await restaurant(port).get(path`/utilisateurpanier/${idusertemp}`, options)
+  const chiffres = readObject(answer, CHIFFRES)
+  if (!isRecord(answer) || !chiffres) return null
   return {
-    lignes: readList<LignePanier>(answer['0']) ?? [],
-    options: readList<OptionPanier>(answer['1']) ?? [],
-    total: answer.total as Panier['total'],
-    qte: answer.qte as Panier['qte'],
+    lignes: readList(answer['0'], LIGNE_PANIER) ?? [],
+    options: readList(answer['1'], OPTION_PANIER) ?? [],
+    total: chiffres.total,
+    qte: chiffres.qte,
   }
 }
 

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFetchMock } from '@/test/fetchMock'
 import { mountPage } from '@/test/mountPage'
 
-const answers: Record<string, unknown> = {
-  '/config-restaurant': [{ version: 1, tel: '33612345678' }],
-  '/utilisateurpanier/owner00001': { 0: [], 1: [], total: 0, qte: 0 },
-  '/infosclient/1': [{ id: 1, tel: '0612345678' }],
-}
+const { route, allSent } = useFetchMock()
 
 beforeEach(() => {
   localStorage.clear()
   document.body.innerHTML = ''
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  vi.stubGlobal('fetch', vi.fn(async (url: string) => {
-    const body = answers[new URL(url).pathname]
-    return body === undefined ? new Response('', { status: 404 }) : new Response(JSON.stringify(body), { status: 200 })
-  }))
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  vi.restoreAllMocks()
+  route({
+    'GET /config-restaurant': [{ version: 1, tel: '33612345678' }],
+    'GET /utilisateurpanier/owner00001': { 0: [], 1: [], total: 0, qte: 0 },
+    'GET /infosclient/1': [{ id: 1, tel: '0612345678' }],
+  })
 })
 
 const customer = {
@@ -32,8 +25,8 @@ describe('account page in the layout', () => {
     const { wrapper } = await mountPage('/account-user')
     await vi.waitFor(() => expect(wrapper.text()).toContain('0612345678'))
     expect(wrapper.get('h1.account-title').text()).toBe('Hey Camille !')
-    const profile = vi.mocked(fetch).mock.calls.find(([url]) => String(url).endsWith('/infosclient/1'))
-    expect((profile?.[1]?.headers as Record<string, string>)['X-Auth-Token']).toBe('central')
+    const profile = allSent().find(({ url }) => url.endsWith('/infosclient/1'))
+    expect(profile?.headers['X-Auth-Token']).toBe('central')
   })
 
   it.each(['\u202eabc', 'Maximilienne'.repeat(8)])('isolates the name %j from the text around it', async (name) => {
@@ -48,6 +41,6 @@ describe('account page in the layout', () => {
     localStorage.setItem('port-url', '48000')
     const { router } = await mountPage('/account-user')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
-    expect(vi.mocked(fetch).mock.calls.some(([url]) => String(url).includes('/infosclient/'))).toBe(false)
+    expect(allSent().some(({ url }) => url.includes('/infosclient/'))).toBe(false)
   })
 })

@@ -30,6 +30,8 @@ describe('buildPickupSlots', () => {
     ['a window\'s last minute carries the seconds past its end', at(14, 0, 20), '21:00', ['14:15', '18:30', '18:45']],
     ['built on a whole minute, the last minute of a window is offered', at(14, 0, 0), '21:00', ['14:15', '14:30', '18:30']],
     ['no leading zero on the hour', at(8, 52, 20), '21:00', ['9:07', '9:22', '9:37']],
+    ['a start on a quarter-hour rolls over to the next hour, never "12:60"', at(12, 45, 0), '21:00', ['13:00', '13:15', '13:30']],
+    ['a start on the hour\'s last quarter inside a window', at(11, 45, 30), '21:00', ['12:00', '12:15']],
   ])('%s', (_, now, heure, first) => {
     const hours = { ...HOURS, servicemididebut: '08:30' }
     expect(buildPickupSlots(hours, heure, now).slice(0, first.length)).toEqual(first)
@@ -62,6 +64,14 @@ describe('buildPickupSlots', () => {
     ],
   ])('offers nothing when %s', (_, hours, heure, now) => {
     expect(buildPickupSlots(hours, heure, now)).toEqual([])
+  })
+
+  it.each([
+    ['an empty end', { ...HOURS, servicemidifin: '' }],
+    ['an empty start', { ...HOURS, servicemididebut: '' }],
+    ['an unreadable end', { ...HOURS, servicemidifin: 'midi' }],
+  ])('a window with one readable clock and %s offers nothing of its own; the other window stands', (_, hours) => {
+    expect(buildPickupSlots(hours, '21:00', at(12, 7, 20))).toEqual(quarterSteps([18, 37], [20, 52]))
   })
 
   it('stops after 50 candidates, 12 h 30 ahead', () => {

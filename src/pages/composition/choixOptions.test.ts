@@ -7,7 +7,10 @@ import {
   choisirViande,
   choixVide,
   drapeau,
+  entree0,
   entree1,
+  estChoisie,
+  ligneComposee,
   entreesViandes,
   estVisible,
   premierManquant,
@@ -43,6 +46,7 @@ describe('meat slots', () => {
     ['', 0],
     [undefined, 0],
     ['toString', 0],
+    [['M'], 0],
   ])('size %j gives %i slots', (taille, n) => {
     expect(slotsPourTaille(taille)).toBe(n)
   })
@@ -80,7 +84,7 @@ describe('tile filters', () => {
   ]
 
   it('gives a linked product once per link, compares ids by value, and hides what is not visible', () => {
-    const liens = [{ idproduit2: '12' }, { idproduit2: 13 }, { idproduit2: 12 }, { idproduit2: 14 }]
+    const liens = [{ idproduit2: '12' }, { idproduit2: 13 }, { idproduit2: 12 }, { idproduit2: 14 }, { idproduit2: 51 }]
     expect(tuilesLiees(produits, liens, 'viandes').map((p) => p.id)).toEqual([12, 12, '13'])
   })
 
@@ -175,6 +179,22 @@ describe('crudités and sauces', () => {
     expect(toucherSauce(toucherSauce(a, sauce(51), 'Sans sauce', 1), sauce(52), 'Sans sauce', 1).idSauce).toBe(52)
     expect(toucherSauce(toucherSauce(a, sans, 'Sans sauce', 1), sauce(52), 'Sans sauce', 1).idSauce).toBe(50)
   })
+
+  it.each([
+    ['the first of two taken back', [51, 52, 51], [52], 52],
+    ['a third refused over two', [51, 52, 53], [51, 52], 52],
+    ['one taken back and taken in again', [51, 52, 51, 51], [52, 51], 51],
+  ])('with two sauces allowed, %s: the sauce kept is never the one removed or refused', (_, ids, held, kept) => {
+    const c = ids.reduce((choix, id) => toucherSauce(choix, sauce(id), 'Sans sauce', 2), choixVide())
+    expect(c.sauces.map((e) => e.idproduit)).toEqual(held)
+    expect(c.idSauce).toBe(kept)
+  })
+
+  it('marks the chosen tiles only', () => {
+    const c = taps(choixVide(), (x) => toucherCrudite(x, crudite(30)), (x) => toucherCrudite(x, crudite(31)))
+    expect([30, 31, 32].map((id) => estChoisie(c.crudites, id))).toEqual([true, true, false])
+    expect(estChoisie([], 30)).toBe(false)
+  })
 })
 
 describe('supplements in exact cents', () => {
@@ -231,6 +251,43 @@ describe('first missing choice', () => {
 })
 
 describe('entry 1', () => {
+  it('gives every member of a full choice, in the page\'s order', () => {
+    const c = taps(
+      choixVide(),
+      (x) => choisirViande(x, 0, 12),
+      (x) => choisirViande(x, 1, '13'),
+      (x) => toucherCrudite(x, crudite(30)),
+      (x) => toucherSauce(x, sauce(51), 'Sans sauce', 2),
+      (x) => toucherSupplement(x, 60, '0.10'),
+      (x) => toucherSupplement(x, 61, 0.2),
+      (x) => choisirUnique(x, 'gratine', 70),
+      (x) => ({ ...x, boisson: { id: 80, prix: '1.50' } }),
+    )
+    const membres = [
+      'nbreviandes', 'viandes', 'crudites', 'nbrecrudites', 'sauces', 'nbresauces', 'choixSupplements', 'supplements',
+      'supplements_total', 'nbresupplements', 'gratine', 'sauce_fromagere', 'verifieBoissons', 'boissons_total', 'boissons',
+    ]
+    expect(JSON.stringify(entree1(membres, c, 'tailles', 2))).toBe(JSON.stringify({
+      nbreviandes: 2,
+      viandes: [{ idproduit: 12, type: 'viandes' }, { idproduit: '13', type: 'viandes-second' }],
+      crudites: [{ idproduit: 30, type: 'crudites' }],
+      nbrecrudites: 1,
+      sauces: [{ idproduit: 51, type: 'sauces' }],
+      nbresauces: 1,
+      choixSupplements: true,
+      supplements: [{ idproduit: 60, type: 'supplements' }, { idproduit: 61, type: 'supplements' }],
+      supplements_total: 0.3,
+      nbresupplements: 2,
+      gratine: 70,
+      sauce_fromagere: 0,
+      verifieBoissons: true,
+      boissons_total: 1.5,
+      boissons: 80,
+    }))
+    const vide = entree1(['choixSupplements', 'supplements', 'supplements_total', 'nbresupplements', 'crudites', 'nbresauces'], choixVide(), 'aucune', 0)
+    expect(vide).toEqual({ choixSupplements: false, supplements: [], supplements_total: 0, nbresupplements: 0, crudites: [], nbresauces: 0 })
+  })
+
   it('gives meats as slot entries, a bare id or 0 by the page’s meat mode', () => {
     const c = choisirViande(choixVide(), 0, 12)
     expect(entree1(['viandes'], c, 'tailles', 1)).toEqual({ viandes: [{ idproduit: 12, type: 'viandes' }] })
@@ -247,5 +304,17 @@ describe('entry 1', () => {
     })
     expect(entree1(membres, { ...choixVide(), boisson: { id: 80, prix: '2' } }, 'aucune', 0).boissons_total).toBe(2)
     expect(entree1(membres, choixVide(), 'aucune', 0)).toEqual({ verifieBoissons: false, boissons_total: 0, boissons: 0 })
+  })
+})
+
+describe('the composed cart line', () => {
+  it.each([
+    ['a menu', ['REF-1', '27', 'owner00001', '8.50', 'menu'], { reference: 'REF-1', produit_id: '27', user_id: 'owner00001', prix: '8.50', formule: 'menu' }],
+    ['a dish alone, no owner or price yet', ['REF-2', null, null, null, 'seul'], { reference: 'REF-2', produit_id: null, user_id: null, prix: null, formule: 'seul' }],
+  ] as const)('%s: entry 0 holds the product, owner, price and formule in that order, then entry 1', (_, [ref, produit, user, prix, formule], head) => {
+    const e1 = entree1(['nbrecrudites', 'crudites'], toucherCrudite(choixVide(), crudite(30)), 'aucune', 0)
+    const ligne = ligneComposee(entree0(ref, produit, user, prix, formule), e1)
+    expect(JSON.stringify(ligne)).toBe(JSON.stringify([head, { nbrecrudites: 1, crudites: [{ idproduit: 30, type: 'crudites' }] }]))
+    expect(ligneComposee(ligne[0], e1)).toEqual(ligne)
   })
 })
