@@ -33,6 +33,8 @@ function missedTaps(page: Page): Promise<string[]> {
       // A native input drawn by its own kit control (a radio, a toggle) is reached through that control.
       if (el.matches('input') && el.parentElement?.closest(controls)) continue
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      // A disabled control answers no tap; a link that wraps in running text has no one centre (WCAG 2.5.8 leaves inline links out).
+      if (el.matches(':disabled, [aria-disabled="true"]') || el.getClientRects().length > 1) continue
       let box = el.getBoundingClientRect()
       if (box.width < 2 || box.height < 2) continue
       el.scrollIntoView({ block: 'center', inline: 'nearest' })
@@ -51,6 +53,25 @@ function missedTaps(page: Page): Promise<string[]> {
     scrollTo(0, 0)
     return missed
   }, REACH)
+}
+
+/** What breaks the page's outline: not one main, not one h1, a heading more than one level below the one before it. */
+function outlineFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = []
+    const mains = document.querySelectorAll('main, [role="main"]').length
+    if (mains !== 1) faults.push(`${mains} main`)
+    const headings = [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')].filter((h) => !h.closest('[aria-hidden="true"]'))
+    const ones = headings.filter((h) => h.tagName === 'H1').length
+    if (ones !== 1) faults.push(`${ones} h1`)
+    let level = 0
+    for (const h of headings) {
+      const next = Number(h.tagName[1])
+      if (next > level + 1) faults.push(`${h.tagName.toLowerCase()} "${h.textContent?.trim()}" after h${level}`)
+      level = next
+    }
+    return faults
+  })
 }
 
 test.describe('every route', () => {
@@ -77,6 +98,7 @@ test.describe('every route', () => {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
       expect(grave).toEqual([])
+      expect(await outlineFaults(page), 'one main, one h1, headings in order').toEqual([])
     })
   }
 })

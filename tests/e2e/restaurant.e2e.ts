@@ -84,7 +84,7 @@ test.describe('restaurant list', () => {
     await openApp(page, '/restaurant', { ...chosen, latitude: '', longitude: '' })
     await expect(page.getByTestId('restaurant-card')).toHaveCount(4)
     await expect(card(page, 'Tessaro').getByTestId('card-state')).toHaveText('ouvert')
-    await expect(card(page, 'Tessaro').getByTestId('card-distance')).toHaveText(' km')
+    await expect(card(page, 'Tessaro').getByTestId('card-distance')).toHaveText('')
     expect(await sandbox.requests({ service: 'outside' })).toEqual([])
     await card(page, 'Tessaro').click()
     await expect(page).toHaveURL(/#\/accueil$/)
@@ -135,8 +135,8 @@ test.describe('restaurant list', () => {
     await expect(card(page, 'Miravel').getByTestId('card-state')).toHaveText('ouvert')
     await expect(page.getByTestId('chosen-address')).toHaveText('12 Rue des Tilleuls, 00000 Brevanne Tel : ')
     await expect(page.getByTestId('attente')).toHaveCount(0)
-    // One card lost its geocoding, another its route: those show no number.
-    await expect(page.getByTestId('card-distance').filter({ hasText: /^ km$/ })).toHaveCount(2)
+    // One card lost its geocoding, another its route: those show no distance, and no unit.
+    await expect(page.getByTestId('card-distance').filter({ hasNotText: /km/ })).toHaveCount(2)
 
     failures.expect('/liste-restaurants')
     await sandbox.clearFaults()

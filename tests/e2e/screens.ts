@@ -5,13 +5,16 @@ import { expect, openApp, settled, BUILTIN, type ExpectedFailures } from './fixt
 import { inesStorage, PORT } from './carnet-helpers'
 
 /** Each route of the table with its parameters filled in, and a path that no route matches. */
-const PARAMS: Record<string, string> = { id: '100219', type: 'M', token: 'jeton0000' }
+const PARAMS: Record<string, string> = { id: '1', type: 'M', token: 'jeton0000' }
+// A category with products and an order of the customer.
+const FILLED: Record<string, string> = { '/catalogue/:id': '/catalogue/9', '/order-details/:id': '/order-details/CMD219' }
 // Read from the table's text: the table imports the layout, which Node cannot load.
 const table = readFileSync(new URL('../../src/app/routes.ts', import.meta.url), 'utf8')
 export const ROUTES = [...new Set([...table.slice(table.indexOf('export const children')).matchAll(/^\s*\{ path: '([^']*)'|^\s*path: '([^']*)'/gm)]
   .map((m) => m[1] ?? m[2])
   .filter((path) => !path.includes('catchAll'))
-  .map((path) => '/' + path.replace(/^\//, '').replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? 'x')))]
+  .map((path) => '/' + path.replace(/^\//, ''))
+  .map((path) => FILLED[path] ?? path.replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? 'x')))]
   .concat('/nulle-part')
 
 const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/cart-checkout.json', import.meta.url), 'utf8'))
@@ -24,8 +27,8 @@ const GUEST_REFUSED = ['/commande-client-encours/', '/adresses-client/', '/comma
   '/commandes/', '/details-options-panier/', '/infosclient/', '/client-customer-stripe/', '/adresse-details/']
 
 /** Pages that a guest cannot use: they are measured for a customer with orders, addresses and a cart. */
-const CUSTOMER_ROUTES = new Set(['/account-user', '/user-orders', '/order-details/100219', '/livraison', '/livraison-choice',
-  '/paiement/jeton0000', '/paiement-paypal', '/paiement-success/100219', '/paiement-failed', '/choice-time-retrait', '/cart'])
+const CUSTOMER_ROUTES = new Set(['/account-user', '/user-orders', '/order-details/CMD219', '/livraison', '/livraison-choice',
+  '/paiement/jeton0000', '/paiement-paypal', '/paiement-success/1', '/paiement-failed', '/choice-time-retrait', '/cart'])
 
 export interface Screen {
   name: string
