@@ -90,9 +90,15 @@ test.describe('every route', () => {
     test(`${screen.name}: no serious or critical axe violation`, async ({ page, sandbox, failures }) => {
       await screen.open(page, sandbox, failures)
       const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        // The view cannot be zoomed on purpose: the app runs as a phone app, whose shell does not zoom.
-        .disableRules(['meta-viewport'])
+        .options({
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+          rules: {
+            // The view cannot be zoomed on purpose: the app runs as a phone app, whose shell does not zoom.
+            'meta-viewport': { enabled: false },
+            // Still marked experimental, but a control must be named by what it shows (the cart badge's count).
+            'label-content-name-mismatch': { enabled: true },
+          },
+        })
         .analyze()
       const grave = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
