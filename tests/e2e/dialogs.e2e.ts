@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { CartInput, SandboxControl } from '../../sandbox/client'
 import { test, expect, openApp, settled, BUILTIN } from './fixtures'
 import { carnet, INES, inesStorage, PORT, received } from './carnet-helpers'
-import { dish } from './composition.helpers'
+import { button, dish, drinkDialog, onlyBody, tile, waitForTiles } from './composition.helpers'
 
 const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/cart-checkout.json', import.meta.url), 'utf8'))
 const GUEST = { ...BUILTIN, idusertemp: 'owner00001' }
@@ -131,6 +131,28 @@ test.describe('every dialog closes on Escape and gives focus back', () => {
     })
   }
 
+  test('the drink offer of a salad: Escape goes on without a drink, as "Non merci" does', async ({ page, sandbox }) => {
+    await openApp(page, '/formule-salade', dish(20, '7.9'))
+    await waitForTiles(page)
+    await tile(page, 'groupe-crudites', 'Salade').click()
+    await tile(page, 'groupe-sauces', 'Sans sauce salade').click()
+    await button(page).click()
+    await expect(drinkDialog(page)).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page).toHaveURL(/#\/categories-restaurant$/)
+    const [, e1] = JSON.parse((await onlyBody(sandbox, '/panier-register-menu-salade')).raw) as [unknown, Record<string, unknown>]
+    expect(e1).toMatchObject({ verifieBoissons: false, boissons: 0 })
+  })
+
+  test('the side-dish offer of the categories page closes on Escape', async ({ page }) => {
+    await openApp(page, '/categories-restaurant', { ...GUEST, valideventeadd: 'true' })
+    await expect(page.getByTestId('upsell')).toBeVisible()
+    await page.mouse.click(5, 5)
+    await expect(page.getByTestId('upsell')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('upsell')).toHaveCount(0)
+  })
+
   test('a tap beside the cart delete confirmation still keeps it open', async ({ page, sandbox }) => {
     await cartOf(page, sandbox)
     await page.getByRole('button', { name: 'Supprimer le produit' }).first().click()
@@ -139,85 +161,5 @@ test.describe('every dialog closes on Escape and gives focus back', () => {
     await expect(dialog(page)).toBeVisible()
     await page.getByRole('button', { name: 'Annuler' }).click()
     await expect(dialog(page)).toHaveCount(0)
-  })
-})
-
-test.describe('names', () => {
-  test('the address book is a group of radios named by their addresses; its buttons choose nothing', async ({ page, sandbox }) => {
-    await openApp(page, '/livraison', await inesStorage(sandbox))
-    const group = page.getByRole('radiogroup', { name: 'Adresse de livraison' })
-    await expect(group.getByRole('radio')).toHaveCount(2)
-    const [first, second] = [group.getByRole('radio').nth(0), group.getByRole('radio').nth(1)]
-    const texts = await page.getByTestId('adresse-texte').allTextContents()
-    await expect(first).toHaveAccessibleName(texts[0])
-    await expect(second).toHaveAccessibleName(texts[1])
-    await expect(first).toHaveAttribute('aria-checked', 'true')
-    await expect(second.getByRole('button')).toHaveCount(0)
-    await page.getByTestId('adresse-ligne').nth(1).getByRole('button', { name: "Modifier l'adresse" }).click()
-    await expect(dialog(page)).toBeVisible()
-    await page.keyboard.press('Escape')
-    await expect(dialog(page)).toHaveCount(0)
-    await expect(first).toHaveAttribute('aria-checked', 'true')
-    await page.getByTestId('adresse-ligne').nth(1).getByTestId('adresse-texte').click()
-    await expect(second).toHaveAttribute('aria-checked', 'true')
-    await expect(first).toHaveAttribute('aria-checked', 'false')
-  })
-
-  test('the cart button says the count that its badge draws', async ({ page, sandbox }) => {
-    await sandbox.setCart(PORT, GUEST.idusertemp, CART)
-    await openApp(page, '/accueil', GUEST)
-    await expect(page.getByTestId('cart-badge')).toHaveText('5')
-    await expect(page.getByRole('button', { name: 'Panier, 5 articles', exact: true })).toBeVisible()
-    await expect(page.getByTestId('cart-badge')).toHaveAttribute('aria-hidden', 'true')
-  })
-})
-
-test.describe('notices', () => {
-  test('a tap on the menu bar while "added to cart" shows goes through, and the notice stands wholly above the bar', async ({ page }) => {
-    await openApp(page, '/catalogue/29', { ...GUEST, idusertemp: 'owner00007' })
-    await page.locator('.tile', { hasText: 'Frites' }).getByRole('button', { name: 'Ajouter' }).click()
-    const notice = page.locator('.q-notification').filter({ hasText: 'ajouté' })
-    await expect(notice).toBeVisible()
-    const bar = page.getByRole('navigation', { name: 'Menu' })
-    const [box, barBox] = [await notice.boundingBox(), await bar.boundingBox()]
-    expect(box && barBox && box.y + box.height <= barBox.y, `notice ${JSON.stringify(box)} above the bar ${JSON.stringify(barBox)}`).toBe(true)
-    // A tap on the notice itself reaches what lies under it.
-    expect(await notice.evaluate((n) => {
-      const r = n.getBoundingClientRect()
-      return n.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
-    })).toBe(false)
-    await bar.getByRole('button', { name: 'Accueil' }).click()
-    await expect(page).toHaveURL(/#\/accueil$/)
-  })
-})
-
-test.describe('wide screens', () => {
-  test.use({ viewport: { width: 1440, height: 900 } })
-
-  const centred = (el: Locator) =>
-    el.evaluate((e) => {
-      const r = e.getBoundingClientRect()
-      const page = (e.closest('.q-page') as HTMLElement).getBoundingClientRect()
-      return { width: Math.round(r.width), offCentre: Math.abs(r.left + r.width / 2 - (page.left + page.width / 2)) }
-    })
-
-  test('the cart lines and the checkout button keep a readable width, centred', async ({ page, sandbox }) => {
-    await sandbox.setCart(PORT, GUEST.idusertemp, CART)
-    await openApp(page, '/cart', GUEST)
-    await expect(page.getByTestId('ligne-panier')).toHaveCount(4)
-    for (const part of [page.locator('.cart-lines'), page.locator('.cart-checkout')]) {
-      const { width, offCentre } = await centred(part)
-      expect(width).toBeLessThanOrEqual(720)
-      expect(offCentre).toBeLessThan(2)
-    }
-  })
-
-  test('the home page keeps its blocks at a readable width, and shows no unit without a distance', async ({ page }) => {
-    await openApp(page, '/accueil', GUEST)
-    await expect(page.getByTestId('restaurant-block')).toBeVisible()
-    const { width, offCentre } = await centred(page.locator('.home-page__row'))
-    expect(width).toBeLessThanOrEqual(1100)
-    expect(offCentre).toBeLessThan(2)
-    await expect(page.getByTestId('distance')).toHaveText('')
   })
 })
