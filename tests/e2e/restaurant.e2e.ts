@@ -158,8 +158,11 @@ test.describe('restaurant choice page', () => {
     const rows = await page.getByTestId('restaurant-card').evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size)
     expect(rows).toBe(4)
     await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0)
+    // The layout asks for the configuration once the page is painted, which a loaded machine may delay past settling.
+    const configs = () => sandbox.requests({ service: 48000, path: '/config-restaurant' })
+    await expect.poll(async () => (await configs()).length).toBe(1)
     await settled(page)
-    expect(await sandbox.requests({ service: 48000, path: '/config-restaurant' })).toHaveLength(1)
+    expect(await configs()).toHaveLength(1)
     expect(await readStorage(page, 'pageActuelle')).toBe('cgvpages')
     await card(page, 'Le Relais Fontvieux').click()
     await expect(page).toHaveURL(/#\/accueil$/)
