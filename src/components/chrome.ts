@@ -12,3 +12,9 @@ export const NARROW_MAX_WIDTH = 980
 export function telDigits(tel: string): string {
   return tel.replace(/\D/g, '')
 }
+
+/** The cart button's name, which says the count its badge shows ("Panier, 5 articles"). */
+export function cartButtonName(qte: number | string | null | undefined): string {
+  if (qte === null || qte === undefined || String(qte).trim() === '') return 'Panier'
+  return `Panier, ${qte} ${Math.abs(Number(qte)) >= 2 ? 'articles' : 'article'}`
+}

@@ -331,7 +331,7 @@ test.describe('sending a composed line', () => {
     await page.getByRole('button', { name: 'Accueil' }).click()
     await expect(page).toHaveURL(/#\/accueil$/)
     await page.goBack()
-    await page.getByRole('button', { name: 'Panier', exact: true }).click()
+    await page.getByRole('button', { name: /^Panier, \d+ articles?$/ }).click()
     await expect(page).toHaveURL(/#\/cart$/)
   })
 })

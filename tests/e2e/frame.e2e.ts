@@ -68,9 +68,10 @@ test.describe('version dialog', () => {
       expect(text).toContain(
         `Une nouvelle version est disponible, veuillez mettre à jour l'application. Nous sommes en version ${version} `,
       )
-      await page.keyboard.press('Escape')
+      // A tap beside it keeps it; Escape closes it as "Fermer" does.
+      await page.mouse.click(5, 5)
       await expect(dialog).toBeVisible()
-      await dialog.getByRole('button', { name: 'Fermer' }).click()
+      await page.keyboard.press('Escape')
       await expect(dialog).toHaveCount(0)
     })
   }

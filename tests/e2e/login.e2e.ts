@@ -190,10 +190,10 @@ test.describe('second login page', () => {
     await expect(dialog.getByText('Pour pouvoir passer au paiement veuillez vous connectez')).toBeVisible()
     await expectRestaurant(page, '42000', 'Tessaro', '7 Rue des Ormes, 00000 Castelroc')
 
-    await page.keyboard.press('Escape')
     await page.mouse.click(5, 5)
     await expect(dialog.getByText('Connectez-vous')).toBeVisible()
-    await dialog.getByRole('button', { name: "D'accord" }).click()
+    // Escape closes it as "D'accord" does.
+    await page.keyboard.press('Escape')
     await expect(page.getByText('Connectez-vous')).toHaveCount(0)
 
     await fillAndSend(page, CAMILLE.email, CAMILLE.password)

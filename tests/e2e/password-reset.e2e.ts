@@ -126,11 +126,10 @@ test.describe('forgotten password', () => {
     const error = page.getByRole('dialog')
     await expectTitle(page, ' Attention')
     await expect(error).toContainText('Erreur survenue lors de la modification.')
-    // Modal: neither a tap beside it nor Escape closes it.
+    // Modal: a tap beside it does not close it; Escape does what "Fermer" does.
     await page.mouse.click(5, 5)
-    await page.keyboard.press('Escape')
     await expect(error).toBeVisible()
-    await error.getByRole('button', { name: 'Fermer' }).click()
+    await page.keyboard.press('Escape')
     await expect(page).toHaveURL(/#\/login$/)
     expect(await sandbox.hasPassword(CAMILLE, 'premier')).toBe(true)
   })

@@ -209,11 +209,11 @@ test.describe('registration', () => {
     await submit(page)
     await expectDialog(page, TEXTS.emailMismatch)
     await expect(page.getByRole('dialog')).not.toContainText(TEXTS.shortPassword)
-    // Only "Fermer" closes it.
+    // A tap beside it keeps it; Escape closes it as "Fermer" does.
     await page.mouse.click(5, 5)
-    await page.keyboard.press('Escape')
     await expect(page.getByRole('dialog')).toHaveCount(1)
-    await closeDialog(page)
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
 
     // 7 characters, with the phone still invalid.
     await fill(page, { email2: LEA.email })
@@ -308,10 +308,11 @@ test.describe('account activation', () => {
     await expect(refused).toContainText('Erreur lors de la modification est survenue.')
     const sent = await sandbox.requests({ service: 'central', method: 'GET', pathPrefix: '/confirmation-account/' })
     expect(sent.map((r) => r.path)).toEqual([`/confirmation-account/${LUCAS_LINK.split('/')[2]}`, `/confirmation-account/${LUCAS_LINK.split('/')[2]}`])
-    // Only its button closes it.
-    await page.keyboard.press('Escape')
+    // A tap beside it keeps it; Escape does what "C'est compris !" does.
+    await page.mouse.click(5, 5)
     await expect(page.getByRole('dialog')).toHaveCount(1)
-    await refused.getByRole('button', { name: "C'est compris !" }).click()
+    await expect(refused.getByRole('button', { name: "C'est compris !" })).toBeVisible()
+    await page.keyboard.press('Escape')
     await expect(page).toHaveURL(/#\/login$/)
   })
 

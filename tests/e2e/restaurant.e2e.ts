@@ -84,7 +84,7 @@ test.describe('restaurant list', () => {
     await openApp(page, '/restaurant', { ...chosen, latitude: '', longitude: '' })
     await expect(page.getByTestId('restaurant-card')).toHaveCount(4)
     await expect(card(page, 'Tessaro').getByTestId('card-state')).toHaveText('ouvert')
-    await expect(card(page, 'Tessaro').getByTestId('card-distance')).toHaveText(' km')
+    await expect(card(page, 'Tessaro').getByTestId('card-distance')).toHaveText('')
     expect(await sandbox.requests({ service: 'outside' })).toEqual([])
     await card(page, 'Tessaro').click()
     await expect(page).toHaveURL(/#\/accueil$/)
@@ -135,8 +135,8 @@ test.describe('restaurant list', () => {
     await expect(card(page, 'Miravel').getByTestId('card-state')).toHaveText('ouvert')
     await expect(page.getByTestId('chosen-address')).toHaveText('12 Rue des Tilleuls, 00000 Brevanne Tel : ')
     await expect(page.getByTestId('attente')).toHaveCount(0)
-    // One card lost its geocoding, another its route: those show no number.
-    await expect(page.getByTestId('card-distance').filter({ hasText: /^ km$/ })).toHaveCount(2)
+    // One card lost its geocoding, another its route: those show no distance, and no unit.
+    await expect(page.getByTestId('card-distance').filter({ hasNotText: /km/ })).toHaveCount(2)
 
     failures.expect('/liste-restaurants')
     await sandbox.clearFaults()
@@ -158,8 +158,11 @@ test.describe('restaurant choice page', () => {
     const rows = await page.getByTestId('restaurant-card').evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().top))).size)
     expect(rows).toBe(4)
     await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0)
+    // The layout asks for the configuration once the page is painted, which a loaded machine may delay past settling.
+    const configs = () => sandbox.requests({ service: 48000, path: '/config-restaurant' })
+    await expect.poll(async () => (await configs()).length).toBe(1)
     await settled(page)
-    expect(await sandbox.requests({ service: 48000, path: '/config-restaurant' })).toHaveLength(1)
+    expect(await configs()).toHaveLength(1)
     expect(await readStorage(page, 'pageActuelle')).toBe('cgvpages')
     await card(page, 'Le Relais Fontvieux').click()
     await expect(page).toHaveURL(/#\/accueil$/)
