@@ -4,6 +4,7 @@ import type { CartInput, SandboxControl } from '../../sandbox/client'
 import { test, expect, openApp, settled, BUILTIN } from './fixtures'
 import { carnet, INES, inesStorage, PORT, received } from './carnet-helpers'
 import { button, dish, drinkDialog, onlyBody, tile, waitForTiles } from './composition.helpers'
+import { checkoutStorage, seedCart } from './paiement-helpers'
 
 const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/cart-checkout.json', import.meta.url), 'utf8'))
 const GUEST = { ...BUILTIN, idusertemp: 'owner00001' }
@@ -151,6 +152,18 @@ test.describe('every dialog closes on Escape and gives focus back', () => {
     await expect(page.getByTestId('upsell')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect(page.getByTestId('upsell')).toHaveCount(0)
+  })
+
+  test('the PayPal page\'s help, which a tap beside keeps, closes on Escape as "C\'est compris !" does', async ({ page, sandbox }) => {
+    await seedCart(sandbox)
+    await openApp(page, '/paiement-paypal', await checkoutStorage('retrait'))
+    const help = dialog(page).filter({ hasText: 'Comment payer ?' })
+    await expect(help).toBeVisible()
+    await page.mouse.click(5, 5)
+    await expect(help).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(help).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Payer avec PayPal' })).toBeVisible()
   })
 
   test('a tap beside the cart delete confirmation still keeps it open', async ({ page, sandbox }) => {
