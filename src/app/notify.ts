@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { QNotifyCreateOptions } from 'quasar'
-import { afterFirstScreen } from './afterPaint'
+import { afterFirstScreen, afterPaint } from './afterPaint'
 
 type Options = QNotifyCreateOptions | string
 interface NotifyInstall {
@@ -43,5 +43,8 @@ export function installNotifyAfterPaint(app: App): void {
     }
     return () => undefined
   }) as typeof $q.notify
+  // Its code comes as soon as the first screen is drawn, so that an early notice waits on no download;
+  // the install, which mounts an app, a little later.
+  afterPaint(() => void import('./notifyPlugin').catch(() => undefined))
   afterFirstScreen(() => void load())
 }
