@@ -4,7 +4,7 @@ import type { CartInput, SandboxControl } from '../../sandbox/client'
 import { test, expect, openApp, settled, BUILTIN } from './fixtures'
 import { carnet, INES, inesStorage, PORT, received } from './carnet-helpers'
 import { button, dish, drinkDialog, onlyBody, tile, waitForTiles } from './composition.helpers'
-import { checkoutStorage, seedCart } from './paiement-helpers'
+import { checkoutStorage, seedCart } from './payment-helpers'
 
 const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/cart-checkout.json', import.meta.url), 'utf8'))
 const GUEST = { ...BUILTIN, idusertemp: 'owner00001' }

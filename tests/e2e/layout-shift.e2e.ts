@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { FaultRule } from '../../sandbox/client'
 import { test, expect, openApp, settled, loggedInStorage } from './fixtures'
 import { dish, PORT, waitForTiles } from './composition.helpers'
-import { checkoutStorage, seedCart, seedSavedCard, TOKEN } from './paiement-helpers'
+import { checkoutStorage, seedCart, seedSavedCard, TOKEN } from './payment-helpers'
 
 /** The most a page may move, summed, from its first paint until its answers are all in. */
 const LIMIT = 0.02

@@ -3,7 +3,7 @@ import type { CartInput } from '../../sandbox/client'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, settled } from './fixtures'
 import { inesStorage, PORT } from './carnet-helpers'
-import { checkoutStorage, OWNER, seedAdresse, seedCart, TOKEN } from './paiement-helpers'
+import { checkoutStorage, OWNER, seedAdresse, seedCart, TOKEN } from './payment-helpers'
 
 const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/cart-checkout.json', import.meta.url), 'utf8'))
 

@@ -1,5 +1,5 @@
 import { test, expect, openApp } from './fixtures'
-import { bodyOf, checkoutStorage, commandes, payments, seedAdresse, seedCart } from './paiement-helpers'
+import { bodyOf, checkoutStorage, commandes, payments, seedAdresse, seedCart } from './payment-helpers'
 
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
 

@@ -2,7 +2,7 @@ import { test, expect, openApp, readStorage } from './fixtures'
 import {
   amountRow, bodyOf, CARDS, checkoutStorage, commandes, expectAmounts, fillCard, PAY_PATHS, payments, seedAdresse, seedCart,
   seedSavedCard, sequenceAfterOrder, TOKEN,
-} from './paiement-helpers'
+} from './payment-helpers'
 
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
 

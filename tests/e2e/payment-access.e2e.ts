@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import { checkoutStorage, control, expectAmounts, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN } from './paiement-helpers'
+import { checkoutStorage, control, expectAmounts, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN } from './payment-helpers'
 
 const pay = (page: Page) => page.getByRole('button', { name: /^Payer \(/ })
 

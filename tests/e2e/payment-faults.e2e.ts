@@ -4,7 +4,7 @@ import type { FaultRule } from '../../sandbox/hub'
 import { test, expect, openApp, settled } from './fixtures'
 import {
   checkoutStorage, commandes, expectAmounts, fillCard, paiementState, payments, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN,
-} from './paiement-helpers'
+} from './payment-helpers'
 
 type Effect = 'status' | 'hang' | 'lost'
 

@@ -3,7 +3,7 @@ import type { SandboxControl } from '../../sandbox/client'
 import type { FaultRule } from '../../sandbox/hub'
 import { cart, cartLine } from '../../sandbox/factories'
 import { test, expect, openApp } from './fixtures'
-import { checkoutStorage, commandes, fillCard, OWNER, payments, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN } from './paiement-helpers'
+import { checkoutStorage, commandes, fillCard, OWNER, payments, PORT, seedAdresse, seedCart, seedSavedCard, TOKEN } from './payment-helpers'
 
 /*
  * Reloads, closed tabs, two tabs, lost and late answers, for each way to pay. Every row ends with the

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp } from './fixtures'
-import { amountRow, checkoutStorage, commandes, expectAmounts, fillCard, paiementState, seedAdresse, seedCart, TOKEN } from './paiement-helpers'
+import { amountRow, checkoutStorage, commandes, expectAmounts, fillCard, paiementState, seedAdresse, seedCart, TOKEN } from './payment-helpers'
 
 async function apply(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Ajouter un code promo' }).click()
