@@ -7,7 +7,7 @@ import {
   postPanierRegisterMenuTacos,
   postPanierRegisterSignatureSeul,
 } from './composition'
-import type { LignePanierComposee } from '@/pages/composition/choixOptions'
+import type { LignePanierComposee } from '@/pages/composition/optionRules'
 
 const { fetchMock } = useFetchMock()
 

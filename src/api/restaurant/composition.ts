@@ -1,5 +1,5 @@
 import { HttpError, path, restaurant, type ApiPath } from '@/app/http'
-import type { LignePanierComposee } from '@/pages/composition/choixOptions'
+import type { LignePanierComposee } from '@/pages/composition/optionRules'
 import type { Port } from './configuration'
 
 /** A composed-line post: the body is the array itself, with no header; true when the service took it. */

@@ -4,9 +4,9 @@
  */
 
 import { storage } from '@/device'
-import type { EnteteLignePanier, Id, OptionChoisie } from './choixOptions'
+import type { EnteteLignePanier, Id, OptionChoisie } from './optionRules'
 
-export type { EnteteLignePanier, OptionChoisie } from './choixOptions'
+export type { EnteteLignePanier, OptionChoisie } from './optionRules'
 export type IdProduit = Id
 
 /** Entry 1 in its menu form. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
-import { choixVide, type LignePanierComposee } from './choixOptions'
+import { choixVide, type LignePanierComposee } from './optionRules'
 import { menuCompose, menuSansViande } from './menus'
 import type { SuiteRelais } from './settings'
 

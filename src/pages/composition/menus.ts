@@ -8,18 +8,6 @@ import type { ChoixOptionsSettings } from './settings'
 
 const ETAPE_SUIVANTE = { label: 'ÉTAPE SUIVANTE', icone: 'fleche' } as const
 
-const MEMBRES_MENU = [
-  'viandes',
-  'crudites',
-  'sauces',
-  'choixSupplements',
-  'supplements',
-  'supplements_total',
-  'nbrecrudites',
-  'nbresauces',
-  'nbresupplements',
-]
-
 /** "/select-menu": a composed product as a menu; for an "assiette" its sauce is also the fries sauce. */
 export const menuCompose: ChoixOptionsSettings = {
   ...composeSeul,
@@ -27,7 +15,8 @@ export const menuCompose: ChoixOptionsSettings = {
   maxChoixSauce: (produit) => (produit === null ? 0 : produit.type === 'assiette' ? 1 : 2),
   bouton: ETAPE_SUIVANTE,
   formule: 'menu',
-  membres: MEMBRES_MENU,
+  // The members of the dish taken alone.
+  membres: composeSeul.membres,
   destination: {
     mode: 'relais',
     voile: false,
@@ -71,7 +60,8 @@ export const menuSansViande: ChoixOptionsSettings = {
   bouton: { label: 'ÉTAPE SUIVANTE', icone: 'panier' },
   voile: 'page',
   boissonExtra: false,
-  membres: MEMBRES_MENU,
+  // The members of the dish taken alone.
+  membres: composeSeul.membres,
   destination: {
     mode: 'relais',
     voile: true,

@@ -10,7 +10,7 @@ import {
   toucherSupplement,
   type Choix,
   type ProduitChoix,
-} from './choixOptions'
+} from './optionRules'
 import { composeSeul, gratin, salade, sansViande, tacos } from './plats'
 import type { ChoixOptionsSettings, GroupeSauces } from './settings'
 

@@ -4,6 +4,7 @@ import {
   postPanierRegisterMenuSalade,
   postPanierRegisterMenuTacos,
 } from '@/api/restaurant/composition'
+import type { MembreEntree1 } from './optionRules'
 import type { ChoixOptionsSettings, Groupe, Manquant } from './settings'
 
 /** The dishes taken alone, each one set of settings on the engine. */
@@ -31,7 +32,7 @@ const MANQUE_SAUCES: Manquant = { message: "Vous n'avez pas choisi de sauce(s)",
 const ATTENTE_TAILLE = ['Choisissez votre viande :', 'Choisissez vos crudités :', 'Choisissez vos sauces :']
 const DEUX_SAUCES = () => 2
 
-const MEMBRES_SANS_VIANDE = [
+const MEMBRES_SEUL: readonly MembreEntree1[] = [
   'viandes',
   'crudites',
   'sauces',
@@ -41,13 +42,35 @@ const MEMBRES_SANS_VIANDE = [
   'nbrecrudites',
   'nbresauces',
   'nbresupplements',
-  'verifieBoissons',
-  'boissons_total',
-  'boissons',
+]
+const BOISSON: readonly MembreEntree1[] = ['verifieBoissons', 'boissons_total', 'boissons']
+const MEMBRES_SANS_VIANDE = [...MEMBRES_SEUL, ...BOISSON]
+// The members the two sized dishes send after their own single choice.
+const SUITE_TAILLE: readonly MembreEntree1[] = [
+  'sauces',
+  'choixSupplements',
+  'supplements',
+  'supplements_total',
+  'nbresauces',
+  'nbresupplements',
+  ...BOISSON,
 ]
 
-export const gratin: ChoixOptionsSettings = {
+/** What the gratin and tacos pages share. */
+const PAR_TAILLE = {
   viandes: 'tailles',
+  maxChoixSauce: DEUX_SAUCES,
+  titresAttente: ATTENTE_TAILLE,
+  bouton: { label: 'Ajouter au panier', icone: 'panier' },
+  boissonExtra: true,
+  formule: 'seul',
+  retour: () => '/catalogue/9',
+  logo: '/accueil',
+  voile: 'page',
+} as const satisfies Partial<ChoixOptionsSettings>
+
+export const gratin: ChoixOptionsSettings = {
+  ...PAR_TAILLE,
   preselectionViande: true,
   groupes: [
     VIANDES_PAR_TAILLE,
@@ -63,35 +86,12 @@ export const gratin: ChoixOptionsSettings = {
     crudites: MANQUE_CRUDITES,
     sauces: MANQUE_SAUCES,
   },
-  maxChoixSauce: DEUX_SAUCES,
-  titresAttente: ATTENTE_TAILLE,
-  bouton: { label: 'Ajouter au panier', icone: 'panier' },
-  boissonExtra: true,
-  formule: 'seul',
-  membres: [
-    'nbreviandes',
-    'viandes',
-    'gratine',
-    'sauces',
-    'choixSupplements',
-    'supplements',
-    'supplements_total',
-    'nbresauces',
-    'nbresupplements',
-    'verifieBoissons',
-    'boissons_total',
-    'boissons',
-    'nbrecrudites',
-    'crudites',
-  ],
+  membres: ['nbreviandes', 'viandes', 'gratine', ...SUITE_TAILLE, 'nbrecrudites', 'crudites'],
   destination: { mode: 'post', envoyer: postPanierRegisterMenuGratin },
-  retour: () => '/catalogue/9',
-  logo: '/accueil',
-  voile: 'page',
 }
 
 export const tacos: ChoixOptionsSettings = {
-  viandes: 'tailles',
+  ...PAR_TAILLE,
   preselectionViande: false,
   groupes: [
     VIANDES_PAR_TAILLE,
@@ -105,29 +105,8 @@ export const tacos: ChoixOptionsSettings = {
     sauce_fromagere: { message: "Vous n'avez pas choisi d'option sauce fromagère(s)", image: 'sauce_fromagere' },
     sauces: MANQUE_SAUCES,
   },
-  maxChoixSauce: DEUX_SAUCES,
-  titresAttente: ATTENTE_TAILLE,
-  bouton: { label: 'Ajouter au panier', icone: 'panier' },
-  boissonExtra: true,
-  formule: 'seul',
-  membres: [
-    'nbreviandes',
-    'viandes',
-    'sauce_fromagere',
-    'sauces',
-    'choixSupplements',
-    'supplements',
-    'supplements_total',
-    'nbresauces',
-    'nbresupplements',
-    'verifieBoissons',
-    'boissons_total',
-    'boissons',
-  ],
+  membres: ['nbreviandes', 'viandes', 'sauce_fromagere', ...SUITE_TAILLE],
   destination: { mode: 'post', envoyer: postPanierRegisterMenuTacos },
-  retour: () => '/catalogue/9',
-  logo: '/accueil',
-  voile: 'page',
 }
 
 export const composeSeul: ChoixOptionsSettings = {
@@ -145,17 +124,7 @@ export const composeSeul: ChoixOptionsSettings = {
   bouton: { label: 'Ajouter au panier', icone: 'panier' },
   boissonExtra: false,
   formule: 'seul',
-  membres: [
-    'viandes',
-    'crudites',
-    'sauces',
-    'choixSupplements',
-    'supplements',
-    'supplements_total',
-    'nbrecrudites',
-    'nbresauces',
-    'nbresupplements',
-  ],
+  membres: MEMBRES_SEUL,
   destination: { mode: 'post', envoyer: postPanierRegister },
   retour: () => '/formule',
   logo: '/accueil',

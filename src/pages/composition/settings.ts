@@ -6,7 +6,7 @@ import type {
   MembreEntree1,
   ModeViandes,
   ProduitChoix,
-} from './choixOptions'
+} from './optionRules'
 
 /** The pictures a missing-choice dialog can show. */
 export type ImageGroupe = 'viandes' | 'crudites' | 'sauces' | 'gratin' | 'sauce_fromagere'

@@ -1,16 +1,22 @@
-import { ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { useQuasar } from 'quasar'
 import { storage } from '@/device'
 import { getProduit, getProduitsAll, type Produit } from '@/api/restaurant/catalogue'
 import { useCartCount } from '@/composables/useCartCount'
 import { usePageAlive } from '@/composables/usePageAlive'
 import { useFailedReads } from '@/composables/useFailedReads'
 import type { IdProduit } from './menuRelay'
+import { notifyMenuLost } from './menuNotices'
 
 /**
  * What a fries-sauce or drink step loads when it opens: the product record, the cart
- * count and the product list, sent together; and the record of the latest pick.
+ * count and the product list, sent together; the record of the latest pick; and the way out when
+ * the menu's entries are gone.
  */
 export function useMenuStep(options: { onPickImg?: (img: string) => void } = {}) {
+  const router = useRouter()
+  const $q = useQuasar()
   const alive = usePageAlive()
   const reads = useFailedReads()
   const port = storage.get('port-url')
@@ -58,6 +64,26 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     }
   }
 
+  /** Set once the customer has chosen a way out; further taps wait for it. */
+  const leaving = ref(false)
+  function lost(): void {
+    leaving.value = true
+    notifyMenuLost($q)
+    void router.push('/categories-restaurant')
+  }
+
+  /** The props and listeners of PickOneStep that every step passes alike. */
+  const pickProps = reactive({
+    port,
+    produit,
+    produits,
+    qte,
+    pickImg,
+    failed: computed(() => reads.failed.value),
+    onRetry: reads.retry,
+    onPick: picked,
+  })
+
   return {
     port,
     produit,
@@ -73,5 +99,8 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     pickImg,
     picked,
     alive,
+    leaving,
+    lost,
+    pickProps,
   }
 }

@@ -25,7 +25,7 @@ import {
   viandesCompletes,
   type Choix,
   type ProduitChoix,
-} from './choixOptions'
+} from './optionRules'
 
 const sauce = (id: number, menu = `Sauce ${id}`): ProduitChoix => ({ id, menu, type: 'sauces', visible: 1 })
 const crudite = (id: number, menu = `Crudité ${id}`): ProduitChoix => ({ id, menu, type: 'legumes', visible: 1 })
