@@ -19,11 +19,15 @@ const cases: Array<[string, string, (page: Page) => ReturnType<Page['getByText']
   ['/cart', '/cart', byTestId('ligne-panier'), true],
 ]
 
+// An evening in Paris, when the seeded restaurant delivers and takes pickups: the screens as a customer mostly sees them.
+const EVENING = new Date('2027-01-04T19:00:00+01:00')
+
 test.describe('the faces of the first screen', () => {
   for (const [route, path, shown, customer] of cases) {
     test(`${route}: preloads the faces it draws`, async ({ page, sandbox }) => {
       const storage = customer ? { ...(await inesStorage(sandbox)), idusertemp: 'owner00007', id_produit: '803', prix_prod: '10.5' } : {}
       if (customer) await sandbox.setCart(48000, 'owner00007', CART)
+      await page.clock.setFixedTime(EVENING)
       await openApp(page, path, storage)
       await expect(shown(page)).toBeVisible()
       await settled(page)
