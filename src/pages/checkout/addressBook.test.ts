@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, inZone, keptChoice, reversed, validation } from './livraison'
+import { distanceText, inZone, keptChoice, reversed, validation } from './addressBook'
 
 describe('distanceText', () => {
   it.each([
