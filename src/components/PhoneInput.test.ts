@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import PhoneInput from './PhoneInput.vue'
-import { formatAsTyped, readPhone } from './phoneInput'
+import { formatAsTyped, readPhone } from './phoneRules'
 
 describe('readPhone', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeServiceHtml } from './serviceHtml'
+import { sanitizeServiceHtml } from './htmlSanitizer'
 
 function render(html: string): HTMLDivElement {
   const box = document.createElement('div')

@@ -1,5 +1,6 @@
 /** Rules of the delivery address book. */
 import { toNumber } from '@/api/read'
+import type { AdresseClient } from '@/api/restaurant/adresses'
 
 /** Route length in metres -> kilometres with two significant digits, halves up. */
 export function distanceText(metres: number): string {
@@ -35,4 +36,12 @@ export function validation(adr: string, shownIds: readonly unknown[]): Validatio
   if (shownIds.length === 0 || adr === '') return { kind: 'attention' }
   const id = adr === FIRST_SELECT ? String(shownIds[0]) : adr
   return { kind: 'store', id }
+}
+
+/** A member of the service's answer as text; no value is the empty text. */
+export const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The line above the change and information dialogs. */
+export function votreAdresse(row: Pick<AdresseClient, 'numeromaison' | 'adresse'> | null): string {
+  return `Votre adresse : ${text(row?.numeromaison)} ${text(row?.adresse)}`
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText, inZone, keptChoice, reversed, validation } from './livraison'
+import { distanceText, inZone, keptChoice, reversed, validation, votreAdresse } from './addressBook'
 
 describe('distanceText', () => {
   it.each([
@@ -59,5 +59,16 @@ describe('choice of an address', () => {
     ['firstSelect', [], { kind: 'attention' }],
   ])('"Valider" with %s among %j', (adr, ids, outcome) => {
     expect(validation(adr, ids)).toEqual(outcome)
+  })
+})
+
+describe('votreAdresse', () => {
+  it.each([
+    [{ numeromaison: '11', adresse: 'Rue du Moulin, 00000 Brevanne' }, 'Votre adresse : 11 Rue du Moulin, 00000 Brevanne'],
+    [{ numeromaison: 7, adresse: 'Rue Haute' }, 'Votre adresse : 7 Rue Haute'],
+    [{ adresse: 'Rue Haute' }, 'Votre adresse :  Rue Haute'],
+    [null, 'Votre adresse :  '],
+  ])('%j', (row, line) => {
+    expect(votreAdresse(row as Parameters<typeof votreAdresse>[0])).toBe(line)
   })
 })
