@@ -4,10 +4,10 @@ import { chromiumPath } from './scripts/chromium.ts'
 import { APP_URL, LANES_PER_RUN } from './tests/e2e/slot'
 
 // Each worker has its own sandbox and app host (global-setup.ts), so journeys run side by side.
-// Each one drives a browser, a sandbox and a host: half the cores keeps them from starving one another.
+// Each one drives a browser, a sandbox and a host, mostly waiting on one another: three for every four cores.
 function workers(): number {
   const asked = process.env.E2E_WORKERS
-  const count = asked ? Number(asked) : Math.max(1, Math.floor(availableParallelism() / 2))
+  const count = asked ? Number(asked) : Math.max(1, Math.floor((availableParallelism() * 3) / 4))
   if (!Number.isInteger(count) || count < 1) throw new Error(`E2E_WORKERS must be a whole number above 0, not "${asked}"`)
   return Math.min(count, LANES_PER_RUN)
 }

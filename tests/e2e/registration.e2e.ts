@@ -91,7 +91,8 @@ test.describe('registration', () => {
     let holding = true
     await page.route(/\/assets\/.*\.js$/, (route) => (holding ? void held.push(route) : route.continue()))
     await submit(page)
-    await expect.poll(() => held.length).toBeGreaterThan(0)
+    // Other code may be fetched ahead meanwhile: wait for the next page's own.
+    await expect.poll(() => held.some((r) => /\/AccountCreated-[\w-]+\.js$/.test(r.request().url()))).toBe(true)
     expect(await central(sandbox, 'POST', '/usersclient')).toHaveLength(1)
     // Two more taps in one task.
     await page.getByRole('button', { name: "S'inscrire" }).evaluate((button: HTMLElement) => {
