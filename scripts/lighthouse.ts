@@ -16,7 +16,7 @@ import lighthouse from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { chromiumPath } from './chromium.ts'
 import { serveStatic } from './static-host.ts'
-import { APP_PORT, APP_URL as PREVIEW_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase } from '../tests/e2e/slot.ts'
+import { APP_PORT, APP_URL as PREVIEW_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase, sandboxBuildEnv } from '../tests/e2e/slot.ts'
 import { controlToken } from '../sandbox/control/token.ts'
 
 const RUNS = 3
@@ -55,16 +55,8 @@ const targets: Target[] = [
   { label: '/paiement/:token', path: (f) => `/paiement/${f.checkoutToken}`, seed: 'customer' },
 ]
 
-const buildEnv = {
-  ...process.env,
-  // Measured as the tests build it: the sandbox stand-ins, named outright.
-  VITE_OUTSIDE_ADAPTERS: 'sandbox',
-  VITE_SERVER_ADDRESS: `http://${SANDBOX_HOST}`,
-  VITE_OUTSIDE_BASE: OUTSIDE,
-  VITE_HERE_GEOCODE_URL: `${OUTSIDE}/here/geocode`,
-  VITE_HERE_ROUTE_URL: `${OUTSIDE}/here/route`,
-  VITE_HERE_SUGGEST_URL: `${OUTSIDE}/here/suggest`,
-}
+// Measured as the tests build it: the sandbox stand-ins, named outright.
+const buildEnv = { ...process.env, ...sandboxBuildEnv({ sandboxHost: SANDBOX_HOST, outside: OUTSIDE }) }
 
 const children: ChildProcess[] = []
 const stops: Array<() => void> = []

@@ -2,27 +2,19 @@
 // sandbox itself and a host serving the build, each on the worker's slot. All are stopped at the end.
 import { spawn, type ChildProcess } from 'node:child_process'
 import type { FullConfig } from '@playwright/test'
-import { slotOf, type Slot } from './slot'
+import { sandboxBuildEnv, slotOf, type Slot } from './slot'
 
 const VITE = 'node_modules/.bin/vite'
 const START_LIMIT_MS = 90_000
 
-/** What the build reads before its env files, so that the app talks to this slot's sandbox. */
-function buildEnv(slot: Slot): NodeJS.ProcessEnv {
-  return {
-    ...process.env,
-    VITE_OUTSIDE_ADAPTERS: 'sandbox',
-    // Short, so that the journeys through a request that never answers end soon.
-    VITE_REQUEST_TIMEOUT_MS: '3000',
-    VITE_PAYMENT_TIMEOUT_MS: '4000',
-    VITE_CARD_ADAPTER_TIMEOUT_MS: '4000',
-    VITE_SERVER_ADDRESS: `http://${slot.sandboxHost}`,
-    VITE_OUTSIDE_BASE: slot.outside,
-    VITE_HERE_GEOCODE_URL: `${slot.outside}/here/geocode`,
-    VITE_HERE_ROUTE_URL: `${slot.outside}/here/route`,
-    VITE_HERE_SUGGEST_URL: `${slot.outside}/here/suggest`,
-  }
-}
+/** This slot's build, with time limits short enough that the journeys through a request that never answers end soon. */
+const buildEnv = (slot: Slot): NodeJS.ProcessEnv => ({
+  ...process.env,
+  ...sandboxBuildEnv(slot),
+  VITE_REQUEST_TIMEOUT_MS: '3000',
+  VITE_PAYMENT_TIMEOUT_MS: '4000',
+  VITE_CARD_ADAPTER_TIMEOUT_MS: '4000',
+})
 
 interface Child {
   name: string

@@ -37,6 +37,18 @@ export function slotOf(lane: number): Slot {
   }
 }
 
+/** What a build reads before its env files, so that the app talks to this slot's sandbox and its stand-ins. */
+export function sandboxBuildEnv(slot: Pick<Slot, 'sandboxHost' | 'outside'>): Record<string, string> {
+  return {
+    VITE_OUTSIDE_ADAPTERS: 'sandbox',
+    VITE_SERVER_ADDRESS: `http://${slot.sandboxHost}`,
+    VITE_OUTSIDE_BASE: slot.outside,
+    VITE_HERE_GEOCODE_URL: `${slot.outside}/here/geocode`,
+    VITE_HERE_ROUTE_URL: `${slot.outside}/here/route`,
+    VITE_HERE_SUGGEST_URL: `${slot.outside}/here/suggest`,
+  }
+}
+
 const own = slotOf(integerSetting('TEST_PARALLEL_INDEX', LANES_PER_RUN - 1))
 
 export const SANDBOX_HOST = own.sandboxHost
