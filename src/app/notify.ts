@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { QNotifyCreateOptions } from 'quasar'
 import { afterFirstScreen, afterPaint } from './afterPaint'
+import { loadOnce } from './loadOnce'
 
 type Options = QNotifyCreateOptions | string
 interface NotifyInstall {
@@ -16,24 +17,20 @@ interface NotifyInstall {
 export function installNotifyAfterPaint(app: App): void {
   const $q = app.config.globalProperties.$q
   let waiting: Options[] | null = []
-  let loading: Promise<void> | null = null
-  const load = (): Promise<void> =>
-    (loading ??= import('./notifyPlugin').then(
-      ({ Notify }) => {
-        const plugin = Notify as unknown as NotifyInstall
-        if (!plugin.__installed) {
-          plugin.install({ $q, parentApp: app })
-          plugin.__installed = true
-        }
-        const due = waiting ?? []
-        waiting = null
-        for (const options of due) $q.notify(options)
-      },
-      () => {
-        // Offline: the notices wait, and the next one asked tries again.
-        loading = null
-      },
-    ))
+  const installed = loadOnce(() =>
+    import('./notifyPlugin').then(({ Notify }) => {
+      const plugin = Notify as unknown as NotifyInstall
+      if (!plugin.__installed) {
+        plugin.install({ $q, parentApp: app })
+        plugin.__installed = true
+      }
+      const due = waiting ?? []
+      waiting = null
+      for (const options of due) $q.notify(options)
+    }),
+  )
+  // Offline: the notices wait, and the next one asked tries again.
+  const load = (): Promise<void> => installed.load().catch(() => undefined)
   $q.notify = ((options: Options) => {
     if (waiting) {
       waiting.push(options)

@@ -23,9 +23,16 @@ function failOnWarnings(): (message: string) => void {
   return (message) => problems.push(message)
 }
 
-function plugins(router: Router): Plugin[] {
+/** Mounts with Quasar, a fresh store and the router, each Vue warning or error reported. */
+function mountWithKit(component: Component, router: Router, report: (message: string) => void): VueWrapper {
   const quasar: Plugin = { install: (app) => app.use(Quasar, { plugins: { Notify, Dialog } }) }
-  return [quasar, createPinia(), router]
+  return mount(component, {
+    attachTo: document.body,
+    global: {
+      plugins: [quasar, createPinia(), router],
+      config: { warnHandler: (msg) => report(`vue warn: ${msg}`), errorHandler: (err) => report(`vue error: ${String(err)}`) },
+    },
+  })
 }
 
 /**
@@ -37,13 +44,7 @@ export async function mountPage(path: string): Promise<{ wrapper: VueWrapper; ro
   const router = createRouter({ history: createMemoryHistory(), routes })
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(App, {
-    attachTo: document.body,
-    global: {
-      plugins: plugins(router),
-      config: { warnHandler: (msg) => report(`vue warn: ${msg}`), errorHandler: (err) => report(`vue error: ${String(err)}`) },
-    },
-  })
+  const wrapper = mountWithKit(App, router, report)
   await flushPromises()
   // Lazy pages and their first answers.
   await vi.waitFor(() => expect(wrapper.find('.q-page').exists()).toBe(true))
@@ -63,13 +64,7 @@ export async function mountInLayout(component: Component, props: Record<string, 
   const Host = defineComponent({
     render: () => h('div', [h(component, props)]),
   })
-  const wrapper = mount(Host, {
-    attachTo: document.body,
-    global: {
-      plugins: plugins(router),
-      config: { warnHandler: (msg) => report(`vue warn: ${msg}`), errorHandler: (err) => report(`vue error: ${String(err)}`) },
-    },
-  })
+  const wrapper = mountWithKit(Host, router, report)
   await flushPromises()
   return { wrapper, router }
 }

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
 import { test, expect, openApp, settled, loggedInStorage, BUILTIN } from './fixtures'
+import { tableRoutes } from './route-paths'
 
-/** Each route of the table with its parameters filled in. */
-const PARAMS: Record<string, string> = { id: '1', type: 'M', token: 'jeton0000' }
-// Read from the table's text: the table imports the layout, which Node cannot load.
-const table = readFileSync(new URL('../../src/app/routes.ts', import.meta.url), 'utf8')
-const children = [...table.slice(table.indexOf('export const children')).matchAll(/^\s*\{ path: '([^']*)'|^\s*path: '([^']*)'/gm)]
-  .map((m) => ({ path: m[1] ?? m[2] }))
-  .filter((r) => !r.path.includes('catchAll') && r.path !== '/')
-const ROUTES = children.map((r) => '/' + r.path.replace(/^\//, '').replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? 'x'))
 // That page writes the second built-in restaurant, where the customer's restaurant token is not valid: it goes last.
-  .sort((a, b) => Number(a === '/login-paiement') - Number(b === '/login-paiement'))
+const ROUTES = tableRoutes().sort((a, b) => Number(a === '/login-paiement') - Number(b === '/login-paiement'))
 
 async function openEach(page: Page): Promise<void> {
   for (const route of ROUTES) {

@@ -3,19 +3,12 @@ import type { Page } from '@playwright/test'
 import type { CartInput, SandboxControl } from '../../sandbox/client'
 import { expect, openApp, settled, BUILTIN, type ExpectedFailures } from './fixtures'
 import { inesStorage, PORT } from './carnet-helpers'
+import { tableRoutes } from './route-paths'
 
-/** Each route of the table with its parameters filled in, and a path that no route matches. */
-const PARAMS: Record<string, string> = { id: '1', type: 'M', token: 'jeton0000' }
 // A category with products and an order of the customer.
 const FILLED: Record<string, string> = { '/catalogue/:id': '/catalogue/9', '/order-details/:id': '/order-details/CMD219' }
-// Read from the table's text: the table imports the layout, which Node cannot load.
-const table = readFileSync(new URL('../../src/app/routes.ts', import.meta.url), 'utf8')
-export const ROUTES = [...new Set([...table.slice(table.indexOf('export const children')).matchAll(/^\s*\{ path: '([^']*)'|^\s*path: '([^']*)'/gm)]
-  .map((m) => m[1] ?? m[2])
-  .filter((path) => !path.includes('catchAll'))
-  .map((path) => '/' + path.replace(/^\//, ''))
-  .map((path) => FILLED[path] ?? path.replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? 'x')))]
-  .concat('/nulle-part')
+/** Each route of the table with its parameters filled in, and a path that no route matches. */
+export const ROUTES = tableRoutes(FILLED).concat('/nulle-part')
 
 const CART: CartInput = JSON.parse(readFileSync(new URL('../../sandbox/fixtures/cart-checkout.json', import.meta.url), 'utf8'))
 // What the catalogue leaves for the composition pages it opens.

@@ -1,6 +1,9 @@
 /** The amount to pay on the payment page, computed once in whole cents. */
 
+import { fraisDeService } from '@/app/fraisService'
 import { toCents } from '@/app/money'
+
+export { fraisDeService }
 
 export type TypePromo = 'soustraction' | 'pourcentage'
 
@@ -30,11 +33,6 @@ export interface Montant {
   fraisLivraison: number
   /** What is charged: the subtotal after promo plus the fees. */
   total: number
-}
-
-/** The service fee in cents: 1.00 € for a delivery, 0.50 € otherwise. */
-export function fraisDeService(livraison: boolean): number {
-  return livraison ? 100 : 50
 }
 
 function nombre(value: unknown): number | null {

@@ -154,6 +154,15 @@ function onglet(w: Plateforme, reglage: { save?: boolean } = {}) {
   return { paiement, voie, etapes, etats, changements }
 }
 
+/** A tab that has tapped pay once, over a platform with these faults. */
+async function unPaiement(fautes: Record<string, Faute[]>, achat: Achat) {
+  const w = plateforme()
+  w.p.fautes = fautes
+  const t = onglet(w)
+  await t.paiement.payer(t.voie, achat)
+  return { w, t }
+}
+
 /** The rule, checked on the platform's own records. */
 function regle(p: Plateforme['p']) {
   const paid = p.intents.filter((i) => i.status === 'succeeded')
@@ -198,10 +207,7 @@ describe('a payment of one checkout', () => {
     ['a confirmation answered "processing"', 'processing'],
     ['a confirmation without an answer', 'error'],
   ] as const)('%s is not taken as paid: the status is read until it settles', async (_name, f) => {
-    const w = plateforme()
-    w.p.fautes = { confirmer: [f], statut: ['error', 'error', 'error', 'error'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w, t } = await unPaiement({ confirmer: [f], statut: ['error', 'error', 'error', 'error'] }, RETRAIT)
     expect(w.p.commandes).toEqual([])
     expect(t.paiement.etat).toMatchObject({ etape: 'inconnue', erreur: MESSAGES.inconnue })
     expect(estOccupe('inconnue')).toBe(false)
@@ -214,80 +220,44 @@ describe('a payment of one checkout', () => {
   })
 
   it('a confirmation that lands after its time limit is waited for and leads to the order', async () => {
-    const w = plateforme()
-    w.p.fautes = { confirmer: ['late'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w, t } = await unPaiement({ confirmer: ['late'] }, RETRAIT)
     expect(t.paiement.etat.etape).toBe('terminee')
     expect(w.p.commandes).toHaveLength(1)
     regle(w.p)
   })
 
-  it('a lost confirmation whose intent stays unpaid: "not charged", and the next tap confirms the same intent', async () => {
-    const w = plateforme()
-    w.p.fautes = { confirmer: ['error'] }
-    const t = onglet(w)
+  it.each<[string, Record<string, Faute[]>, string, Reprise['etape'] | null, string[]]>([
+    ['a lost confirmation whose intent stays unpaid: "not charged", and the same intent is confirmed', { confirmer: ['error'] }, MESSAGES.nonAbouti, 'intention', ['succeeded']],
+    ['a refused card or 3DS: its message, and the same intent is paid', { confirmer: ['refus'] }, 'Votre carte a été refusée.', 'intention', ['succeeded']],
+    ['a canceled intent: "not charged", and a new intent is paid', { confirmer: ['canceled'] }, MESSAGES.nonAbouti, null, ['canceled', 'succeeded']],
+    ['a failure of client (error) before any confirmation', { client: ['error'] }, MESSAGES.avantDebit, null, ['succeeded']],
+    ['a failure of intention (error) before any confirmation', { intention: ['error'] }, MESSAGES.avantDebit, null, ['succeeded']],
+    ['a failure of intention (lost) before any confirmation', { intention: ['lost'] }, MESSAGES.avantDebit, null, ['requires_payment_method', 'succeeded']],
+  ])('%s: the button back, then the next tap charges once and orders', async (_name, fautes, erreur, reprise, intents) => {
+    const { w, t } = await unPaiement(fautes, RETRAIT)
+    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur })
+    expect(w.p.charges).toEqual([])
+    expect(w.p.stockage?.etape ?? null).toBe(reprise)
     await t.paiement.payer(t.voie, RETRAIT)
-    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.nonAbouti })
-    await t.paiement.payer(t.voie, RETRAIT)
-    expect(w.p.intents).toHaveLength(1)
     expect(t.paiement.etat.etape).toBe('terminee')
-    regle(w.p)
-  })
-
-  it('a refused card or 3DS: its message, then the same intent is paid', async () => {
-    const w = plateforme()
-    w.p.fautes = { confirmer: ['refus'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
-    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: 'Votre carte a été refusée.' })
-    await t.paiement.payer(t.voie, RETRAIT)
-    expect(w.p.intents).toHaveLength(1)
-    expect(w.p.commandes).toHaveLength(1)
-  })
-
-  it('a canceled intent: not charged, pay again with a new intent', async () => {
-    const w = plateforme()
-    w.p.fautes = { confirmer: ['canceled'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
-    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.nonAbouti })
-    expect(w.p.stockage).toBeNull()
-    await t.paiement.payer(t.voie, RETRAIT)
-    expect(w.p.intents.map((i) => i.status)).toEqual(['canceled', 'succeeded'])
-    regle(w.p)
-  })
-
-  it.each([
-    ['client', 'error'], ['intention', 'error'], ['intention', 'lost'],
-  ] as const)('a failure of %s (%s) before any confirmation charges nothing and gives the button back', async (s, f) => {
-    const w = plateforme()
-    w.p.fautes = { [s]: [f] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
-    expect(t.paiement.etat).toMatchObject({ etape: 'pret', erreur: MESSAGES.avantDebit })
-    expect(w.p.stockage).toBeNull()
-    await t.paiement.payer(t.voie, RETRAIT)
+    expect(w.p.intents.map((i) => i.status)).toEqual(intents)
     expect(w.p.charges).toHaveLength(1)
+    expect(w.p.commandes).toHaveLength(1)
+    regle(w.p)
   })
 
   it.each([
     ['verification "false" with an id', 'non'],
     ['verification "true" without an id', 'sansId'],
   ] as const)('an order answer with %s is no order', async (_name, f) => {
-    const w = plateforme()
-    w.p.fautes = { commande: [f, f] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w, t } = await unPaiement({ commande: [f, f] }, RETRAIT)
     expect(t.paiement.etat).toMatchObject({ etape: 'sansCommande', erreur: MESSAGES.sansCommande })
     expect(w.p.apres).toEqual([])
     expect(w.p.stockage?.etape).toBe('payee')
   })
 
   it('"Réessayer" after a success makes no second order', async () => {
-    const w = plateforme()
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w, t } = await unPaiement({}, RETRAIT)
     await t.paiement.reessayer()
     await t.paiement.payer(t.voie, RETRAIT)
     expect(w.p.calls.filter((c) => c === 'commande')).toHaveLength(1)
@@ -298,10 +268,7 @@ describe('a payment of one checkout', () => {
     ['refused before its work', 'error', 2],
     ['slow, landing after its time limit', 'late', 1],
   ] as const)('a fee line %s: one line in the order', async (_name, f, posts) => {
-    const w = plateforme()
-    w.p.fautes = { frais: [f] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, LIVRAISON)
+    const { w, t } = await unPaiement({ frais: [f] }, LIVRAISON)
     expect(t.paiement.etat.etape).toBe('terminee')
     expect(w.p.calls.filter((c) => c === 'frais')).toHaveLength(posts)
     regle(w.p)
@@ -317,10 +284,7 @@ describe('a payment of one checkout', () => {
   })
 
   it.each(['retrait', 'livraison'] as const)('an order answer lost (%s): the emptied cart gets no line, the same checkout answers its order', async (mode) => {
-    const w = plateforme()
-    w.p.fautes = { commande: ['lost'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, mode === 'retrait' ? RETRAIT : LIVRAISON)
+    const { w, t } = await unPaiement({ commande: ['lost'] }, mode === 'retrait' ? RETRAIT : LIVRAISON)
     expect(t.paiement.etat).toMatchObject({ etape: 'terminee', idcommande: '501' })
     expect(w.p.calls.filter((c) => c === 'frais')).toHaveLength(mode === 'livraison' ? 1 : 0)
     expect(w.p.lignes).toEqual([])
@@ -328,10 +292,7 @@ describe('a payment of one checkout', () => {
   })
 
   it('an order that keeps failing asks the customer; "Réessayer" orders without paying', async () => {
-    const w = plateforme()
-    w.p.fautes = { commande: ['error', 'error'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, LIVRAISON)
+    const { w, t } = await unPaiement({ commande: ['error', 'error'] }, LIVRAISON)
     expect(t.paiement.etat.etape).toBe('sansCommande')
     await t.paiement.payer(t.voie, LIVRAISON)
     await t.paiement.reessayer()
@@ -341,10 +302,7 @@ describe('a payment of one checkout', () => {
   })
 
   it('an order request that got no answer in time goes to the customer at once, never behind two time limits', async () => {
-    const w = plateforme()
-    w.p.fautes = { commande: ['hang'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w, t } = await unPaiement({ commande: ['hang'] }, RETRAIT)
     expect(t.paiement.etat.etape).toBe('sansCommande')
     expect(w.p.calls.filter((c) => c === 'commande')).toHaveLength(1)
     await t.paiement.reessayer()
@@ -397,19 +355,14 @@ describe('a checkout taken up from the record the flow wrote', () => {
   })
 
   it('an intent asked but never confirmed: nothing to take up, the pay buttons show', async () => {
-    const w = plateforme()
-    w.p.fautes = { intention: ['lost'] }
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w } = await unPaiement({ intention: ['lost'] }, RETRAIT)
     const reouvert = onglet(w)
     await reouvert.paiement.ouvrir()
     expect(reouvert.paiement.etat.etape).toBe('pret')
   })
 
   it('an ordered checkout shows "already paid" and pays nothing', async () => {
-    const w = plateforme()
-    const t = onglet(w)
-    await t.paiement.payer(t.voie, RETRAIT)
+    const { w } = await unPaiement({}, RETRAIT)
     const reouvert = onglet(w)
     await reouvert.paiement.ouvrir()
     expect(reouvert.paiement.etat).toMatchObject({ etape: 'dejaPayee', idcommande: '501' })

@@ -102,6 +102,18 @@ describe('worked examples, member by member in order', () => {
     )
   })
 
+  const composeAttendu = {
+    viandes: 'A',
+    crudites: [{ idproduit: 39, type: 'sanscrudites' }],
+    sauces: [{ idproduit: 51, type: 'sauces' }],
+    choixSupplements: false,
+    supplements: [],
+    supplements_total: 0,
+    nbrecrudites: 1,
+    nbresauces: 1,
+    nbresupplements: 0,
+  }
+
   it('composed product alone sends the meat as a bare id', () => {
     let c = choixVide()
     c = choisirViande(c, 0, 'A')
@@ -109,39 +121,14 @@ describe('worked examples, member by member in order', () => {
     c = choisirViande(c, 0, 'A')
     c = toucherCrudite(c, tile(39, 'Sans crudites', 'legumes'))
     c = sauce(composeSeul, c, 51)
-    expect(inOrder(entree1(composeSeul.membres, c, composeSeul.viandes, 1))).toBe(
-      inOrder({
-        viandes: 'A',
-        crudites: [{ idproduit: 39, type: 'sanscrudites' }],
-        sauces: [{ idproduit: 51, type: 'sauces' }],
-        choixSupplements: false,
-        supplements: [],
-        supplements_total: 0,
-        nbrecrudites: 1,
-        nbresauces: 1,
-        nbresupplements: 0,
-      }),
-    )
+    expect(inOrder(entree1(composeSeul.membres, c, composeSeul.viandes, 1))).toBe(inOrder(composeAttendu))
   })
 
-  it('dish without meat and salad send viandes 0 and the three drink members last', () => {
+  it('dish without meat and salad send the members of the composed product alone, viandes 0, then the three drink members', () => {
     let c = toucherCrudite(choixVide(), tile(30, 'Salade', 'legumes'))
     c = sauce(sansViande, c, 50, 'Sans sauce')
     const e1 = entree1(sansViande.membres, c, sansViande.viandes, 0)
-    expect(Object.keys(e1)).toEqual([
-      'viandes',
-      'crudites',
-      'sauces',
-      'choixSupplements',
-      'supplements',
-      'supplements_total',
-      'nbrecrudites',
-      'nbresauces',
-      'nbresupplements',
-      'verifieBoissons',
-      'boissons_total',
-      'boissons',
-    ])
+    expect(Object.keys(e1)).toEqual([...Object.keys(composeAttendu), 'verifieBoissons', 'boissons_total', 'boissons'])
     expect(e1).toMatchObject({ viandes: 0, verifieBoissons: false, boissons_total: 0, boissons: 0 })
     expect(salade.membres).toEqual(sansViande.membres)
   })

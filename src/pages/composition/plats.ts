@@ -56,16 +56,21 @@ const SUITE_TAILLE: readonly MembreEntree1[] = [
   ...BOISSON,
 ]
 
+/** What every dish taken alone shares. */
+const SEUL = {
+  bouton: { label: 'Ajouter au panier', icone: 'panier' },
+  formule: 'seul',
+  logo: '/accueil',
+} as const satisfies Partial<ChoixOptionsSettings>
+
 /** What the gratin and tacos pages share. */
 const PAR_TAILLE = {
+  ...SEUL,
   viandes: 'tailles',
   maxChoixSauce: DEUX_SAUCES,
   titresAttente: ATTENTE_TAILLE,
-  bouton: { label: 'Ajouter au panier', icone: 'panier' },
   boissonExtra: true,
-  formule: 'seul',
   retour: () => '/catalogue/9',
-  logo: '/accueil',
   voile: 'page',
 } as const satisfies Partial<ChoixOptionsSettings>
 
@@ -109,7 +114,16 @@ export const tacos: ChoixOptionsSettings = {
   destination: { mode: 'post', envoyer: postPanierRegisterMenuTacos },
 }
 
+/** What the two dishes opened from "/formule" share. */
+const DEPUIS_FORMULE = {
+  ...SEUL,
+  boissonExtra: false,
+  retour: () => '/formule',
+  voile: 'contenu',
+} as const satisfies Partial<ChoixOptionsSettings>
+
 export const composeSeul: ChoixOptionsSettings = {
+  ...DEPUIS_FORMULE,
   viandes: 'unique',
   preselectionViande: false,
   groupes: [{ kind: 'viandes', titres: ["Choisissez l'option 1 :"] }, CRUDITES, SAUCES, SUPPLEMENTS],
@@ -121,17 +135,12 @@ export const composeSeul: ChoixOptionsSettings = {
   },
   maxChoixSauce: (produit) => (produit?.type === 'assiette' ? 1 : 2),
   titresAttente: ATTENTE_TAILLE,
-  bouton: { label: 'Ajouter au panier', icone: 'panier' },
-  boissonExtra: false,
-  formule: 'seul',
   membres: MEMBRES_SEUL,
   destination: { mode: 'post', envoyer: postPanierRegister },
-  retour: () => '/formule',
-  logo: '/accueil',
-  voile: 'contenu',
 }
 
 export const sansViande: ChoixOptionsSettings = {
+  ...DEPUIS_FORMULE,
   viandes: 'aucune',
   preselectionViande: false,
   groupes: [CRUDITES, SAUCES, SUPPLEMENTS],
@@ -139,14 +148,8 @@ export const sansViande: ChoixOptionsSettings = {
   manquants: { crudites: MANQUE_CRUDITES, sauces: MANQUE_SAUCES },
   maxChoixSauce: DEUX_SAUCES,
   titresAttente: [null, 'Choisissez vos crudités :', 'Choisissez vos sauces :'],
-  bouton: { label: 'Ajouter au panier', icone: 'panier' },
-  boissonExtra: false,
-  formule: 'seul',
   membres: MEMBRES_SANS_VIANDE,
   destination: { mode: 'post', envoyer: postPanierRegisterMenuSalade },
-  retour: () => '/formule',
-  logo: '/accueil',
-  voile: 'contenu',
 }
 
 export const salade: ChoixOptionsSettings = {

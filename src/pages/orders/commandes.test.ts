@@ -116,6 +116,8 @@ describe('order details rules', () => {
   it.each([
     ['livraison', '1.00€'],
     ['retrait', '0.50€'],
+    [undefined, '0.50€'],
+    ['Livraison', '0.50€'],
   ])('service fee of %s is %s', (mode, fee) => {
     expect(serviceFee(mode)).toBe(fee)
   })

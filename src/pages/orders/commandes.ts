@@ -1,5 +1,8 @@
 /** Rules of the order history and the order details. */
 
+import { formatCents } from '@/app/money'
+import { fraisDeService } from '@/app/fraisService'
+
 export interface CommandeAffichee {
   status?: unknown
   modelivraison?: unknown
@@ -94,8 +97,9 @@ export function promoValueText(value: unknown, type: unknown): string {
   return `-${text(value)}${type === 'soustraction' ? '€' : '%'}`
 }
 
+/** The service fee text of an order, by the rule the payment page charged it with. */
 export function serviceFee(modelivraison: unknown): string {
-  return modelivraison === 'livraison' ? '1.00€' : '0.50€'
+  return `${formatCents(fraisDeService(modelivraison === 'livraison'))}€`
 }
 
 /** The product count of an order: the quantities of the lines it shows (a line without a `formule` is not shown). */
