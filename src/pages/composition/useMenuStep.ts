@@ -80,6 +80,10 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     qte,
     pickImg,
     failed: computed(() => reads.failed.value),
+    choice,
+    'onUpdate:choice': (id: IdProduit | null) => {
+      choice.value = id
+    },
     onRetry: reads.retry,
     onPick: picked,
   })
