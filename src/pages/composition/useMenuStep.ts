@@ -57,6 +57,7 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     try {
       const record = await getProduit(port, id)
       if (call !== latestPick || typeof record?.img !== 'string' || record.img === '') return
+      // Kept also once the step was left: the next step shows the picture.
       options.onPickImg?.(record.img)
       if (alive()) pickImg.value = record.img
     } catch {
