@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { getProduit } from '@/api/restaurant/catalogue'
-import { usePageAlive } from '@/composables/usePageAlive'
+import { usePageLoad } from '@/composables/usePageLoad'
 
 export interface DescriptionState {
   shown: boolean
@@ -12,24 +12,25 @@ export interface DescriptionState {
 
 /** The description dialog of a product, filled from "/produits/"; no dialog when it fails. */
 export function useDescription(port: string | null): DescriptionState {
-  const alive = usePageAlive()
+  let asked: number | string = ''
+  const record = usePageLoad(() => getProduit(port, asked), { immediate: false })
   const state: DescriptionState = reactive({
     shown: false,
     title: '',
     text: '',
     open(id: number | string) {
-      getProduit(port, id)
-        .then((p) => {
-          if (!p || !alive()) return
-          state.title = String(p.menu ?? '')
-          state.text = String(p.descriptif ?? '')
-          state.shown = true
-        })
-        .catch(() => undefined)
+      asked = id
+      void record.reload()
     },
     close() {
       state.shown = false
     },
+  })
+  watch(record.data, (p) => {
+    if (!p) return
+    state.title = String(p.menu ?? '')
+    state.text = String(p.descriptif ?? '')
+    state.shown = true
   })
   return state
 }

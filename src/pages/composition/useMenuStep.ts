@@ -57,6 +57,7 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     try {
       const record = await getProduit(port, id)
       if (call !== latestPick || typeof record?.img !== 'string' || record.img === '') return
+      // Kept also once the step was left: the next step shows the picture.
       options.onPickImg?.(record.img)
       if (alive()) pickImg.value = record.img
     } catch {
@@ -80,6 +81,10 @@ export function useMenuStep(options: { onPickImg?: (img: string) => void } = {})
     qte,
     pickImg,
     failed: computed(() => reads.failed.value),
+    choice,
+    'onUpdate:choice': (id: IdProduit | null) => {
+      choice.value = id
+    },
     onRetry: reads.retry,
     onPick: picked,
   })
