@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { useSubmit } from './useSubmit'
 import { usePageLoad } from './usePageLoad'
@@ -119,6 +119,32 @@ describe('useFailedReads', () => {
     late.resolve(false)
     await sent
     expect(reads().failed.value).toBe(false)
+  })
+
+  it('fills its target from an answer only; a null answer keeps what it held, and "Réessayer" fills it', async () => {
+    const { reads } = host()
+    const target = ref(['kept'])
+    const answers: (string[] | null)[] = [null, ['read']]
+    const load = vi.fn(async () => answers.shift() ?? null)
+    expect(await reads().fill(target, load)).toBe(false)
+    expect(target.value).toEqual(['kept'])
+    expect(reads().failed.value).toBe(true)
+    reads().retry()
+    await flushPromises()
+    expect(target.value).toEqual(['read'])
+    expect(reads().failed.value).toBe(false)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('fills nothing from an answer that comes after the page was left', async () => {
+    const { wrapper, reads } = host()
+    const target = ref('before')
+    const late = deferred<string>()
+    const sent = reads().fill(target, () => late.promise)
+    wrapper.unmount()
+    late.resolve('after')
+    expect(await sent).toBe(true)
+    expect(target.value).toBe('before')
   })
 })
 

@@ -1,4 +1,4 @@
-import { computed, shallowReactive, type ComputedRef } from 'vue'
+import { computed, shallowReactive, type ComputedRef, type Ref } from 'vue'
 import { usePageAlive } from './usePageAlive'
 
 /** A read of a page: it fails by throwing or by resolving false. */
@@ -9,6 +9,8 @@ export interface FailedReads {
   failed: ComputedRef<boolean>
   /** Sends a read now; when it fails it is kept for `retry`. Resolves whether it succeeded. */
   run(read: Read): Promise<boolean>
+  /** Sends a read whose answer goes into `target`; a null answer is a failed read and leaves it as it was. */
+  fill<T>(target: Ref<T>, load: () => Promise<T | null>): Promise<boolean>
   /** Sends every failed read again. */
   retry(): void
 }
@@ -33,11 +35,20 @@ export function useFailedReads(): FailedReads {
     return ok
   }
 
+  function fill<T>(target: Ref<T>, load: () => Promise<T | null>): Promise<boolean> {
+    return run(async () => {
+      const answer = await load()
+      if (answer === null) return false
+      if (alive()) target.value = answer
+      return true
+    })
+  }
+
   function retry(): void {
     const reads = [...kept]
     kept.clear()
     for (const read of reads) void run(read)
   }
 
-  return { failed: computed(() => kept.size > 0), run, retry }
+  return { failed: computed(() => kept.size > 0), run, fill, retry }
 }
