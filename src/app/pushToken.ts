@@ -11,5 +11,6 @@ export function askPushTokenOnce(): void {
     .then((token) => {
       if (typeof token === 'string' && token !== '') storage.set('fcm-token', token)
     })
+    // A device that gives no token keeps none.
     .catch(() => undefined)
 }

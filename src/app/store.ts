@@ -50,6 +50,7 @@ function askTokenRestaurant(tokenId: string): void {
       if (storage.get('connexion') !== 'true' || storage.get('authtoken_id') !== tokenId) return
       storage.set('token', value)
     })
+    // Without an answer no token is stored; the next login asks again.
     .catch(() => undefined)
 }
 
@@ -114,6 +115,7 @@ export const useLoginStore = defineStore('login', {
 
     async logout(): Promise<void> {
       mutations.logout(this.$state)
+      // The keys go whatever the service answers: a login token it kept expires on its own.
       deleteAuthToken(storage.get('authtoken_id'), storage.get('token')).catch(() => undefined)
       for (const key of ['authtoken_id', 'email', 'token', 'username', 'iden_client', 'connexion'] as const) {
         storage.remove(key)

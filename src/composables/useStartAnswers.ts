@@ -30,6 +30,7 @@ export function useStartAnswers(maxMs = START_ANSWERS_MAX_MS): StartAnswers {
     // A request sent after another's answer gets its own time.
     clearTimeout(timer)
     timer = setTimeout(done, maxMs)
+    // Its page handles the failure; here it only counts as an answer.
     request
       .catch(() => undefined)
       .finally(() => {
