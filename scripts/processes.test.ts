@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { answering, childGroup, finished, startChild, type Child } from './processes.mjs'
 
-const node = (code: string) => [process.execPath, ['-e', code]] as const
+const node = (code: string): [string, string[]] => [process.execPath, ['-e', code]]
 
 /** Whether a process with this id still runs: a zombie no one has reaped yet has stopped. */
 function alive(pid: number): boolean {
