@@ -10,11 +10,11 @@
 // another.
 // The build is served as a production host serves it (HTTPS, HTTP/2, brotli: static-host.ts);
 // LH_HOST=preview serves it with `vite preview` instead (HTTP/1.1, gzip).
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 import { chromiumPath } from './chromium.ts'
+import { answering, childGroup, finished } from './processes.mjs'
 import { serveStatic } from './static-host.ts'
 import { APP_PORT, APP_URL as PREVIEW_URL, CENTRAL, OUTSIDE, SANDBOX_HOST, restaurantBase, sandboxBuildEnv } from '../tests/e2e/slot.ts'
 import { controlToken } from '../sandbox/control/token.ts'
@@ -58,46 +58,20 @@ const targets: Target[] = [
 // Measured as the tests build it: the sandbox stand-ins, named outright.
 const buildEnv = { ...process.env, ...sandboxBuildEnv({ sandboxHost: SANDBOX_HOST, outside: OUTSIDE }) }
 
-const children: ChildProcess[] = []
+const group = childGroup()
 const stops: Array<() => void> = []
 
-function run(command: string, args: string[], env = process.env): ChildProcess {
-  const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-  children.push(child)
-  return child
+function run(name: string, command: string, args: string[], env = process.env) {
+  return group.start(name, command, args, { env, stdout: 'ignore' })
 }
 
-function stopAll(): void {
+async function stopAll(): Promise<void> {
   for (const stop of stops.splice(0)) stop()
-  for (const child of children) {
-    if (child.exitCode === null && child.pid) {
-      try {
-        process.kill(-child.pid, 'SIGTERM')
-      } catch {
-        // already gone
-      }
-    }
-  }
-}
-
-function exitCode(child: ChildProcess): Promise<number> {
-  return new Promise((done) => child.once('exit', (code) => done(code ?? 1)))
+  await group.stop()
 }
 
 const CONTROL = { 'X-Sandbox-Control': controlToken() }
-
-async function waitFor(url: string, ms: number, headers: Record<string, string> = {}): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url, { headers })).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`${url} did not answer within ${ms / 1000} s`)
-}
+const ok = (status: number) => status >= 200 && status < 300
 
 async function json<T>(url: string, init?: RequestInit): Promise<T> {
   const response = await fetch(url, init)
@@ -236,25 +210,22 @@ async function main(): Promise<void> {
   if (chosen.length === 0) throw new Error(`no route among ${targets.map((t) => t.label).join(' ')}`)
 
   console.log(`Building into ${OUT_DIR} for the sandbox at ${SANDBOX_HOST}…`)
-  const build = run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], buildEnv)
-  if ((await exitCode(build)) !== 0) throw new Error('the build failed')
+  await finished(run('the build', 'npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], buildEnv))
+  await finished(run('the bare page build', 'npx', ['vite', 'build', '--config', 'scripts/lighthouse-bare/vite.config.ts', '--outDir', `../../${BARE_DIR}`, '--bypass-lock']))
 
-  const bareBuild = run('npx', ['vite', 'build', '--config', 'scripts/lighthouse-bare/vite.config.ts', '--outDir', `../../${BARE_DIR}`, '--bypass-lock'])
-  if ((await exitCode(bareBuild)) !== 0) throw new Error('the bare page build failed')
-
-  run('npx', ['tsx', 'sandbox/main.ts', '--host', SANDBOX_HOST, '--app-url', `${APP_URL}/`, '--quiet'])
+  const sandbox = run('the sandbox', 'npx', ['tsx', 'sandbox/main.ts', '--host', SANDBOX_HOST, '--app-url', `${APP_URL}/`, '--quiet'])
   if (PREVIEW) {
-    run('npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
-    run('npx', ['vite', 'preview', '--outDir', BARE_DIR, '--port', String(BARE_PORT), '--strictPort', '--bypass-lock'])
-    await waitFor(APP_URL, 30_000)
-    await waitFor(BARE_URL, 30_000)
+    const app = run('the app host', 'npx', ['vite', 'preview', '--outDir', OUT_DIR, '--port', String(APP_PORT), '--strictPort', '--bypass-lock'])
+    const bare = run('the bare page host', 'npx', ['vite', 'preview', '--outDir', BARE_DIR, '--port', String(BARE_PORT), '--strictPort', '--bypass-lock'])
+    await answering(app, APP_URL, { limitMs: 30_000, accept: ok })
+    await answering(bare, BARE_URL, { limitMs: 30_000, accept: ok })
   } else {
     for (const [dir, port] of [[OUT_DIR, APP_PORT], [BARE_DIR, BARE_PORT]] as const) {
       const host = await serveStatic(dir, '127.0.0.1', port)
       stops.push(() => host.close())
     }
   }
-  await waitFor(`${CENTRAL}/__sandbox/info`, 30_000, CONTROL)
+  await answering(sandbox, `${CENTRAL}/__sandbox/info`, { limitMs: 30_000, headers: CONTROL, accept: ok })
   await fetch(`${CENTRAL}/__sandbox/reset`, { method: 'POST', headers: CONTROL })
 
   const facts: Facts = { categoryId: await firstCategoryId(), checkoutToken: randomToken(200) }
@@ -302,8 +273,7 @@ async function main(): Promise<void> {
 }
 
 process.once('SIGINT', () => {
-  stopAll()
-  process.exit(130)
+  void stopAll().then(() => process.exit(130))
 })
 
 main()

@@ -3,9 +3,9 @@
 //   npm start                              sandbox on 127.0.0.1, app on http://127.0.0.1:5173/
 //   npm start -- --host 127.0.0.3          both on another loopback address, so two copies can run
 //   npm start -- --port-offset 10          every port plus 10 (sandbox 47010…, app 5183)
-import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
 import { parseArgs } from 'node:util'
+import { answering, childGroup } from './processes.mjs'
 
 const { values } = parseArgs({ options: { host: { type: 'string' }, 'port-offset': { type: 'string' } } })
 const host = values.host ?? '127.0.0.1'
@@ -33,7 +33,7 @@ const appEnv = {
   VITE_HERE_SUGGEST_URL: `${OUTSIDE}/here/suggest`,
 }
 
-const children = []
+const group = childGroup()
 let stopping = false
 
 function fail(message) {
@@ -42,43 +42,20 @@ function fail(message) {
 }
 
 function run(name, command, args, env = process.env) {
-  // Each child leads its own process group, so that stopping it stops what it started too.
-  const child = spawn(command, args, { env, stdio: ['ignore', 'inherit', 'inherit'], detached: true })
-  child.on('exit', (code, signal) => {
+  const child = group.start(name, command, args, { env })
+  child.ended.then((end) => {
     if (stopping) return
-    console.error(`\n${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`)
+    console.error(`\n${name} stopped (${end.signal ?? `exit ${end.code}`}); stopping the rest.`)
     stop(1)
   })
-  children.push(child)
   return child
 }
 
-function stop(code) {
+async function stop(code) {
+  if (stopping) return
   stopping = true
-  const running = children.filter((c) => c.exitCode === null && c.signalCode === null)
-  let left = running.length
-  if (left === 0) process.exit(code)
-  const force = setTimeout(() => {
-    for (const c of running) kill(c, 'SIGKILL')
-    process.exit(code)
-  }, 5_000)
-  for (const c of running) {
-    c.once('exit', () => {
-      if (--left === 0) {
-        clearTimeout(force)
-        process.exit(code)
-      }
-    })
-    kill(c, 'SIGTERM')
-  }
-}
-
-function kill(child, signal) {
-  try {
-    process.kill(-child.pid, signal)
-  } catch {
-    // already gone
-  }
+  await group.stop()
+  process.exit(code)
 }
 
 /** Whether nothing listens on the port yet. */
@@ -88,20 +65,6 @@ function free(p) {
     probe.once('error', () => resolve(false))
     probe.listen({ host, port: p }, () => probe.close(() => resolve(true)))
   })
-}
-
-async function answering(url) {
-  const limit = Date.now() + START_LIMIT_MS
-  while (Date.now() < limit) {
-    if (stopping) return false
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2_000) })
-      return true
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200))
-    }
-  }
-  return false
 }
 
 process.on('SIGINT', () => stop(0))
@@ -121,14 +84,15 @@ if (taken.length) {
   process.exit(1)
 }
 
-run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--host', host, '--port-offset', String(offset), '--app-url', APP_URL])
-run('dev server', 'node_modules/.bin/vite', ['--clearScreen', 'false', '--host', host, '--port', String(APP_PORT), '--strictPort'], appEnv)
+const sandbox = run('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--host', host, '--port-offset', String(offset), '--app-url', APP_URL])
+const devServer = run('dev server', 'node_modules/.bin/vite', ['--clearScreen', 'false', '--host', host, '--port', String(APP_PORT), '--strictPort'], appEnv)
 
-const ready = (await Promise.all([answering(`${CENTRAL}/__sandbox/info`), answering(APP_URL)])).every(Boolean)
-if (!stopping) {
-  if (ready) {
-    console.log(`\nOpen ${APP_URL} in a phone-sized window (for example 390 × 844 in the browser's device mode).\n`)
-  } else {
+const waiting = { limitMs: START_LIMIT_MS, cancelled: () => stopping }
+try {
+  await Promise.all([answering(sandbox, `${CENTRAL}/__sandbox/info`, waiting), answering(devServer, APP_URL, waiting)])
+  console.log(`\nOpen ${APP_URL} in a phone-sized window (for example 390 × 844 in the browser's device mode).\n`)
+} catch {
+  if (!stopping) {
     console.error(`\nThe sandbox or the dev server did not answer within ${START_LIMIT_MS / 1000} s; stopping.`)
     stop(1)
   }
