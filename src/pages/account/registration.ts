@@ -76,6 +76,7 @@ export function useEmailCheck(onAnswer: (inUse: boolean) => void) {
         inUse.value = answer
         onAnswer(answer)
       })
+      // A failed check changes nothing: a submission goes on as if the address were free.
       .catch(() => undefined)
   }
 
