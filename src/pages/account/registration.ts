@@ -1,5 +1,10 @@
 import { ref } from 'vue'
+import { useRouter } from 'vue-router'
 import { checkEmailRegister, type InscriptionClient, type InscriptionEtapes } from '@/api/central/accounts'
+import { useLoginStore } from '@/app/store'
+import { debugLog } from '@/app/debug'
+import { useSubmit } from '@/composables/useSubmit'
+import { usePageAlive } from '@/composables/usePageAlive'
 
 /** Minimum password length at registration (UTF-16 code units, nothing trimmed). */
 export const REGISTRATION_MIN_PASSWORD = 8
@@ -71,6 +76,7 @@ export function useEmailCheck(onAnswer: (inUse: boolean) => void) {
         inUse.value = answer
         onAnswer(answer)
       })
+      // A failed check changes nothing: a submission goes on as if the address were free.
       .catch(() => undefined)
   }
 
@@ -109,4 +115,27 @@ export function handOnPassword(password: string): void {
 /** The password handed on, or undefined when none (or an empty one) was. */
 export function handedOnPassword(): string | undefined {
   return handedPassword === '' ? undefined : handedPassword
+}
+
+/**
+ * The sending of a new account, one at a time: a refusal is only written to the debug log,
+ * a success opens `next` while the page is shown.
+ */
+export function useRegister(next: string): (record: InscriptionClient | InscriptionEtapes) => void {
+  const store = useLoginStore()
+  const router = useRouter()
+  const alive = usePageAlive()
+  const { run } = useSubmit()
+  return (record) => {
+    void run(async () => {
+      try {
+        await store.register(record)
+      } catch {
+        debugLog('registration refused')
+        return
+      }
+      // Taps stay ignored until the page is left.
+      if (alive()) await router.push(next)
+    })
+  }
 }
