@@ -28,7 +28,7 @@ interface Plan {
 export const ON_DEMAND_OWN_FILE = 8_000
 
 /** Source size from which the code that one same set of areas shares keeps a file of its own. */
-export const SHARED_OWN_FILE = 4_000
+export const SHARED_OWN_FILE = 3_500
 
 /** "src/pages/<area>/…" gives the area a page belongs to; other modules have none. */
 export function areaOf(root: string, id: string): string | null {
