@@ -170,6 +170,27 @@ test.describe('cart page', () => {
     await expect(dialog).toHaveCount(0)
   })
 
+  test.describe('on a wide screen', () => {
+    test.use({ viewport: { width: 1280, height: 800 } })
+
+    // The kit draws a dialog up to 560 px wide; the cart's keep their narrow card with its round corners.
+    for (const [name, control, card] of [
+      ['the line delete confirmation', 'Supprimer le produit', 'dialog'],
+      ['the whole cart delete confirmation', 'Supprimer mon panier', 'dialog'],
+      ['the product description', 'Description du produit', 'description'],
+    ] as const) {
+      test(`${name} keeps its narrow card`, async ({ page }) => {
+        await openCart(page)
+        await page.getByRole('button', { name: control }).last().click()
+        const box = card === 'dialog' ? page.getByRole('dialog').locator('.q-card') : page.getByTestId('description')
+        await expect(box).toBeVisible()
+        await expect(box).toHaveCSS('max-width', '360px')
+        await expect(box).toHaveCSS('border-top-left-radius', '14px')
+        expect((await box.boundingBox())!.width).toBeLessThanOrEqual(360)
+      })
+    }
+  })
+
   test('an empty cart shows its empty state alone, and the links lead on', async ({ page, sandbox }) => {
     await sandbox.deleteCart(48000, OWNER)
     await openCart(page)
