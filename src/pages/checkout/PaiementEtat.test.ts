@@ -51,6 +51,16 @@ describe('the notices of an order in doubt', () => {
     expect(configReads()).toBe(1)
   })
 
+  it('read it when the notice shown at opening turns into the one of a payment in doubt', async () => {
+    route({ 'GET /config-restaurant': [{ tel: '0123456789' }] })
+    const props = await mountFrom('verification')
+    await flushPromises()
+    expect(configReads()).toBe(0)
+    props.etat = etat('inconnue', 'Nous ne savons pas encore si le paiement a abouti.')
+    await vi.waitFor(() => expect(numero()).toBe('0123456789'))
+    expect(configReads()).toBe(1)
+  })
+
   it.each([
     ['an error status', answer('', 500)],
     ['a configuration without a number', answer([{}])],
