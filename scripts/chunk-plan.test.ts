@@ -9,10 +9,10 @@ const m = (importedIds: string[] = [], dynamicallyImportedIds: string[] = [], is
   dynamicallyImportedIds: dynamicallyImportedIds.map((id) => `${root}/${id}`),
 })
 
-// main starts the app and its route table loads five pages of three areas; one page loads a small
+// main starts the app and its route table loads the pages of four areas; one page loads a small
 // library on first use, and a large one is loaded on first use by a shared part but imported
 // outright by the legal text that two pages share. Pages of all three areas share a large module.
-// In a fourth area, three pages share a store; two of the others share a frame, and one of them
+// In the fourth area, three pages share a store; two of the others share a frame, and one of them
 // a header with a page that fetches the store.
 const modules: Record<string, PlanModule> = {
   'src/main.ts': m(['src/routes.ts', 'vue.js'], [], true),
@@ -64,8 +64,8 @@ describe('chunkName', () => {
     ['field.js', 'kit-a-b-c'],
     ['form.js', 'kit-a-b-c'],
     ['dialog.js', 'kit-a-b-c'],
-    // Shared by pages of one area: enough for the area's file, or little, with pages that fetch
-    // that file anyway; otherwise the area's small file, as no page fetches the area's file for it.
+    // Shared by pages of one area: enough for the area's file, or little, by pages that fetch that
+    // file anyway; otherwise the area's small file, so that no page fetches the area's file for it alone.
     ['line.js', 'area-b'],
     ['store.js', 'area-d'],
     ['bar.js', 'area-d'],
