@@ -15,19 +15,23 @@ export interface PlanGraph {
 interface Plan {
   initial: Set<string>
   pages: Set<string>
-  users: Map<string, Set<string>>
   /** Modules reached only through a large part loaded on first use: that part's name. */
   onDemand: Map<string, string>
   /** Shared modules that import such a part outright, which would bring it to every page of their file. */
   leadsToOnDemand: Set<string>
   /** Modules that pages of several areas share, or the first page and others: their shared file. */
   shared: Map<string, string>
+  /** Modules that pages of one area share: that area's file, or its small file. */
+  area: Map<string, string>
 }
 
 /** Source size from which code loaded on first use keeps a file of its own. */
 export const ON_DEMAND_OWN_FILE = 8_000
 
-/** Source size from which the code that one same set of areas shares keeps a file of its own. */
+/**
+ * Source size from which the code that one same set of areas shares keeps a file of its own, and
+ * from which what one same set of pages of an area shares makes that area's file.
+ */
 export const SHARED_OWN_FILE = 3_500
 
 /** "src/pages/<area>/…" gives the area a page belongs to; other modules have none. */
@@ -92,7 +96,9 @@ function makePlan(graph: PlanGraph, ids: Iterable<string>, root: string, home: s
     todo.push(...(importers.get(id) ?? []))
   }
   const placed = (id: string) => initial.has(id) || pages.has(id) || leadsToOnDemand.has(id) || onDemand.has(id)
-  return { initial, pages, users, onDemand, leadsToOnDemand, shared: sharedFiles(graph, root, home, users, placed) }
+  const shared = sharedFiles(graph, root, home, users, placed)
+  const area = areaFiles(graph, root, users, pages, (id) => placed(id) || shared.has(id))
+  return { initial, pages, onDemand, leadsToOnDemand, shared, area }
 }
 
 /**
@@ -126,30 +132,54 @@ function sharedFiles(graph: PlanGraph, root: string, home: string, users: Map<st
 }
 
 /**
+ * The file of each module that pages of one area share, grouped by the exact set of its users.
+ * The sets that share enough make the area's file, and a smaller set joins them when each of its
+ * pages fetches that file anyway. The other small sets go to the area's small file, so that a page
+ * does not fetch the area's file for a little code it shares with a few pages and nothing else of
+ * that file.
+ */
+function areaFiles(graph: PlanGraph, root: string, users: Map<string, Set<string>>, pages: Set<string>, placed: (id: string) => boolean): Map<string, string> {
+  const groups = new Map<string, { area: string; pages: string[]; ids: string[]; size: number }>()
+  for (const [id, by] of users) {
+    if (by.size < 2 || placed(id)) continue
+    const areas = new Set([...by].map((u) => areaOf(root, u)).filter((a) => a !== null))
+    if (areas.size !== 1) continue
+    const key = [...by].sort().join('\n')
+    const group = groups.get(key) ?? { area: [...areas][0], pages: [...by].filter((u) => pages.has(u)), ids: [], size: 0 }
+    group.ids.push(id)
+    group.size += graph.getModuleInfo(id)?.code?.length ?? 0
+    groups.set(key, group)
+  }
+  const fetchArea = new Set([...groups.values()].filter((g) => g.size >= SHARED_OWN_FILE).flatMap((g) => g.pages))
+  const files = new Map<string, string>()
+  for (const group of groups.values()) {
+    const whole = group.size >= SHARED_OWN_FILE || group.pages.every((p) => fetchArea.has(p))
+    for (const id of group.ids) files.set(id, whole ? `area-${group.area}` : `area-${group.area}-small`)
+  }
+  return files
+}
+
+/**
  * The file a module goes to, so that a page comes as a few files rather than a swarm of small
  * ones, without any module in two files:
  * - the start-up code: one file;
  * - what pages of several areas share, or the first page and others: a file for each set of areas
  *   that shares enough, so that a page does not fetch what only other areas use;
- * - what pages of one area share: that area's file.
+ * - what pages of one area share: that area's file, or its small file for the sets of pages that
+ *   share too little to fetch the area's file for it.
  * A page keeps its own file (the route table loads it by name), and so does what only one lazy
  * part uses (a page, or code loaded on first use). Large code loaded on first use keeps its file
  * too, with what only it uses, even when a page also imports it outright; a shared module that
  * imports it outright is left to the bundler, so that it does not bring it to a shared file.
  */
 export function chunkName(root: string, home: string, graph: PlanGraph, ids: Iterable<string>): (id: string) => string | null {
-  const { initial, pages, users, onDemand, leadsToOnDemand, shared } = makePlan(graph, ids, root, home)
+  const { initial, pages, leadsToOnDemand, onDemand, shared, area } = makePlan(graph, ids, root, home)
   return (id) => {
     if (initial.has(id)) return 'start'
     if (pages.has(id) || leadsToOnDemand.has(id)) return null
     const part = onDemand.get(id)
     if (part) return part
-    const file = shared.get(id)
-    if (file) return file
-    const by = users.get(id)
-    if (!by || by.size < 2) return null
-    const areas = new Set([...by].map((user) => areaOf(root, user)).filter((a) => a !== null))
-    return areas.size === 1 ? `area-${[...areas][0]}` : null
+    return shared.get(id) ?? area.get(id) ?? null
   }
 }
 
