@@ -94,6 +94,36 @@ test.describe('account page, logged in', () => {
     await expect(page.getByRole('dialog').getByPlaceholder('Modifier votre numéro de téléphone')).toHaveValue('')
   })
 
+  test('a number changed before the profile answers stays shown when the profile comes', async ({ page, sandbox }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/infosclient\/1$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page, '/account-user', session.storage)
+    const phoneRow = page.locator('[data-test="phone-row"]')
+    await sandbox.fault({
+      service: 'central',
+      method: 'PUT',
+      path: '/updatenumtelclient/1',
+      times: 1,
+      effect: { kind: 'status', status: 200, body: { tel: '06 99 88 77 66' } },
+    })
+    await phoneRow.getByRole('button', { name: 'Modifier' }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.getByPlaceholder('Modifier votre numéro de téléphone').pressSequentially('0611223344')
+    await dialog.getByRole('button', { name: 'Modifier' }).click()
+    await expect(phoneRow.getByText('06 99 88 77 66')).toBeVisible()
+
+    const profile = page.waitForResponse(/\/infosclient\/1$/)
+    release()
+    await profile
+    await settled(page)
+    await expect(phoneRow.getByText('06 99 88 77 66')).toBeVisible()
+    await expect(phoneRow.getByText('0612345678')).toHaveCount(0)
+  })
+
   test('the two " Modifier " links are comfortable tap targets; the orders card opens by the keyboard', async ({ page }) => {
     await openApp(page, '/account-user', session.storage)
     for (const [row, text] of [
