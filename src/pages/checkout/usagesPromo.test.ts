@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { answer, useFetchMock } from '@/test/fetchMock'
-import type { StorageKey } from '@/app/storageKeys'
-import type { KeyValueStorage } from '@/device/types'
+import { memoryStorage } from '@/test/memoryStorage'
 import { enregistrerUsage, renvoyerUsages } from './usagesPromo'
 
 const { fetchMock } = useFetchMock()
-
-function memoire(): KeyValueStorage & { data: Map<StorageKey, string> } {
-  const data = new Map<StorageKey, string>()
-  return { data, get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v), remove: (k) => void data.delete(k) }
-}
 
 const posted = () => fetchMock.mock.calls.map(([url, init]) => [String(url), JSON.parse(init.body as string).idcodepromo])
 
 describe('single-use code records', () => {
   it('a failed record is kept, sent again at the next opening, then forgotten', async () => {
-    const store = memoire()
+    const store = memoryStorage()
     fetchMock.mockResolvedValueOnce(answer({}, 500)).mockRejectedValueOnce(new TypeError('network'))
     await enregistrerUsage(store, { port: '48000', iduser: '1', idcodepromo: 2 })
     await enregistrerUsage(store, { port: '48000', iduser: '1', idcodepromo: 3 })
@@ -32,7 +26,7 @@ describe('single-use code records', () => {
   })
 
   it('a record that succeeds keeps nothing; nothing kept sends nothing', async () => {
-    const store = memoire()
+    const store = memoryStorage()
     fetchMock.mockResolvedValue(answer({ message: 'ok' }))
     await enregistrerUsage(store, { port: '48000', iduser: '1', idcodepromo: 2 })
     await renvoyerUsages(store)

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { StorageKey } from '@/app/storageKeys'
-import type { KeyValueStorage } from '@/device/types'
+import { memoryStorage } from '@/test/memoryStorage'
 import { avecBail } from './verrou'
-
-function memoire(): KeyValueStorage & { data: Map<StorageKey, string> } {
-  const data = new Map<StorageKey, string>()
-  return { data, get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v), remove: (k) => void data.delete(k) }
-}
 
 describe('the storage lease, where there are no Web Locks', () => {
   it('lets one holder in at a time, and frees the lease after', async () => {
-    const store = memoire()
+    const store = memoryStorage()
     const log: string[] = []
     const holder = (name: string) => async () => {
       log.push(`${name} in`)
@@ -24,7 +18,7 @@ describe('the storage lease, where there are no Web Locks', () => {
   })
 
   it('takes over the lease of a tab that stopped renewing it', async () => {
-    const store = memoire()
+    const store = memoryStorage()
     store.set('paiement-verrou', JSON.stringify({ id: 'closed-tab', jusqua: Date.now() - 1 }))
     await expect(avecBail(store, 'paiement-verrou', async () => 'held')).resolves.toBe('held')
   })
