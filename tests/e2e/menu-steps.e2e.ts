@@ -278,6 +278,25 @@ test.describe('fries-sauce and drink steps', () => {
     expect(post.path).toBe('/panier-register-menu')
   })
 
+  test('a tap pressed while its tile\'s picture arrives and released after still picks the tile', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/img\/produit-160\.jpg$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp(page, '/select-menu-boisson', { ...signature(), 'opts-menu': relay() })
+    const picture = tile(page, 160)
+    await expect(picture.locator('.q-img__loading')).toHaveCount(1)
+    const box = (await picture.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    release()
+    await expect(picture.locator('.q-img__loading')).toHaveCount(0)
+    await page.mouse.up()
+    await expect(picture).toHaveAttribute('aria-pressed', 'true')
+  })
+
   test('a failed product record falls back: drink step, signature menu, signature endpoint', async ({ page, sandbox, failures }) => {
     failures.expect('/produits/22')
     await sandbox.fault({ service: 48000, path: '/produits/22', effect: { kind: 'status', status: 500 } })
