@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test'
+import type { SandboxControl } from '../../sandbox/client'
 import { test, expect, openApp, readStorage, settled, logIn, CAMILLE, type Session } from './fixtures'
 
 
+
+/** The service's answer to the next phone change: a record with that number. */
+async function answerPhoneChange(sandbox: SandboxControl, tel: string): Promise<void> {
+  await sandbox.fault({
+    service: 'central',
+    method: 'PUT',
+    path: '/updatenumtelclient/1',
+    times: 1,
+    effect: { kind: 'status', status: 200, body: { tel } },
+  })
+}
 
 /** Checks a notice of the password dialog and closes it with its button. */
 async function closeNotice(page: Page, message: string, centred: boolean): Promise<void> {
@@ -68,13 +80,7 @@ test.describe('account page, logged in', () => {
     await expect(page.locator('.q-notification')).toHaveCount(0)
 
     // The row shows what the service answers, not what was typed.
-    await sandbox.fault({
-      service: 'central',
-      method: 'PUT',
-      path: '/updatenumtelclient/1',
-      times: 1,
-      effect: { kind: 'status', status: 200, body: { tel: '06 99 88 77 66' } },
-    })
+    await answerPhoneChange(sandbox, '06 99 88 77 66')
     await input.fill('')
     await input.pressSequentially('0611223344')
     const typed = await input.inputValue()
@@ -103,13 +109,7 @@ test.describe('account page, logged in', () => {
     })
     await openApp(page, '/account-user', session.storage)
     const phoneRow = page.locator('[data-test="phone-row"]')
-    await sandbox.fault({
-      service: 'central',
-      method: 'PUT',
-      path: '/updatenumtelclient/1',
-      times: 1,
-      effect: { kind: 'status', status: 200, body: { tel: '06 99 88 77 66' } },
-    })
+    await answerPhoneChange(sandbox, '06 99 88 77 66')
     await phoneRow.getByRole('button', { name: 'Modifier' }).click()
     const dialog = page.getByRole('dialog')
     await dialog.getByPlaceholder('Modifier votre numéro de téléphone').pressSequentially('0611223344')
