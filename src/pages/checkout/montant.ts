@@ -3,8 +3,6 @@
 import { fraisDeService } from '@/app/fraisService'
 import { toCents } from '@/app/money'
 
-export { fraisDeService }
-
 export type TypePromo = 'soustraction' | 'pourcentage'
 
 /** A promo code that can be applied: `valeur` in hundredths (cents, or hundredths of a percent). */
